@@ -16,11 +16,17 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The component lab is a test-only page beside the app, built only for the browser tests.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(process.env.LAB_PAGE === '1' ? { lab: fileURLToPath(new URL('./lab.html', import.meta.url)) } : {}),
+      },
+    },
   },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
-      '/static-files': 'http://127.0.0.1:8080',
     },
   },
 })

@@ -38,7 +38,7 @@ run('type check', 'npm', ['run', '--silent', 'typecheck'])
 run('lint', 'npm', ['run', '--silent', 'lint'])
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT_REPORT}`])
 countVitest()
-const built = run('build', 'npm', ['run', '--silent', 'build'])
+const built = run('build', 'npm', ['run', '--silent', 'build'], { LAB_PAGE: '1' })
 if (built) {
   run('size budget', 'npm', ['run', '--silent', 'budget'])
   run('browser tests', 'node', ['scripts/run-e2e.mjs'], { E2E_JSON: E2E_REPORT })
