@@ -1,0 +1,114 @@
+import { fileURLToPath } from 'node:url'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import { defaultSeed } from './fixtures'
+import { createState, type Seed, type State } from './state/model'
+import type { UploadKind } from './state/uploads'
+import { registerApi, SessionExpired } from './http/api'
+import { isApiPath } from './http/api-paths'
+import { BAD_INPUT, toEnvelope, fail, type Envelope } from './http/envelope'
+import { BadInput } from './http/params'
+import { apiRoutes } from './routes'
+import { registerStatic } from './static'
+import { registerTestControls, TestDesk, type LoggedRequest } from './test-controls'
+import { consoleStream } from './logger'
+import { UPLOAD_LIMITS } from './settings'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: State
+  }
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null
+    uploadInfo: { field: string; filename: string; mimetype: string; size: number } | null
+  }
+}
+
+export interface AppOptions {
+  test: boolean
+  seed?: Seed
+  clock?: () => number
+  distDir?: string
+  publicUrl?: string
+  uploadLimits?: Record<UploadKind, number>
+  logger?: boolean
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+const failure = (msg: string, code = 0): Envelope => toEnvelope(fail(msg, code))
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const seed = options.seed ?? defaultSeed
+  const uploadLimits = options.uploadLimits ?? UPLOAD_LIMITS
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', stream: consoleStream() } : false,
+    // Fastify's own request lines carry full URLs; the one line per API call below carries the path only.
+    logController: new LogController({ disableRequestLogging: true }),
+  })
+
+  app.decorate(
+    'state',
+    createState(seed, {
+      clock: options.clock ?? Date.now,
+      smsGateway: ({ phone, type, code }) => app.log.info(`SMS code ${code} for ${phone} (type ${type})`),
+    }),
+  )
+  app.decorateRequest('logEntry', null)
+  app.decorateRequest('uploadInfo', null)
+
+  // Pages post without any body at times; an empty JSON body reads as no parameters.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8')
+    if (raw.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(raw))
+    } catch {
+      done(new BadInput(), undefined)
+    }
+  })
+  app.register(formbody)
+  app.register(multipart, {
+    limits: {
+      fileSize: Math.max(uploadLimits.image, uploadLimits.video),
+      files: 1,
+      fields: 20,
+      fieldSize: 4096,
+    },
+  })
+
+  if (options.test) registerTestControls(app, new TestDesk(), seed)
+
+  const pageFallback = registerStatic(app, options.distDir ?? DEFAULT_DIST)
+  app.after(() => registerApi(app, apiRoutes({ publicUrl: options.publicUrl ?? '', uploadLimits })))
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    if (isApiPath(path)) request.log.info(`${request.method} ${path} ${reply.statusCode}`)
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    if (isApiPath(path)) reply.code(404).send(failure('接口不存在'))
+    else if (!pageFallback(request, reply))
+      reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n')
+  })
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    const api = isApiPath(path)
+    if (error instanceof SessionExpired) return reply.code(401).send(failure(error.message, 401))
+    if (error instanceof BadInput) return reply.code(api ? 200 : 400).send(failure(error.message))
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      const msg = status === 413 ? '文件过大，无法上传' : BAD_INPUT
+      return reply.code(api ? 200 : status).send(failure(msg))
+    }
+    request.log.error({ err: error }, `${request.method} ${path} failed`)
+    return reply.code(500).send(failure('服务器错误'))
+  })
+
+  return app
+}

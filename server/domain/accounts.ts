@@ -1,0 +1,75 @@
+import type { Account } from '../state/accounts'
+import type { State } from '../state/model'
+import { hashSecret, verifySecret } from './passwords'
+
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
+export const isMobile = (phone: string): boolean => MOBILE_PATTERN.test(phone)
+
+export const maskPhone = (phone: string): string =>
+  isMobile(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+
+export const findAccount = (state: State, id: number): Account | undefined => state.accounts.byId.get(id)
+
+export function findAccountByPhone(state: State, phone: string): Account | undefined {
+  for (const account of state.accounts.byId.values()) if (account.phone === phone) return account
+  return undefined
+}
+
+export function findAccountByWechat(state: State, openid: string): Account | undefined {
+  if (!openid) return undefined
+  for (const account of state.accounts.byId.values()) if (account.wechat?.openid === openid) return account
+  return undefined
+}
+
+// One stored number feeds the three phone fields, so the shown and the code-receiving numbers never disagree.
+export const phoneFields = (account: Account): { mobile: string; _mobile: string; phone: string } => ({
+  mobile: maskPhone(account.phone),
+  _mobile: account.phone,
+  phone: account.phone,
+})
+
+export const checkLoginPassword = (account: Account, plain: string): boolean =>
+  verifySecret(plain, account.loginPasswordHash)
+
+export const checkPayPassword = (account: Account, plain: string): boolean =>
+  verifySecret(plain, account.payPasswordHash)
+
+export function setLoginPassword(account: Account, plain: string): void {
+  account.loginPasswordHash = hashSecret(plain)
+}
+
+export function setPayPassword(account: Account, plain: string): void {
+  account.payPasswordHash = hashSecret(plain)
+}
+
+export interface AccountView {
+  id: number
+  mobile: string
+  _mobile: string
+  phone: string
+  nickname: string
+  avatar: string
+  real_name: string
+  email: string
+  gender: string
+  birthday: string
+  certified: string
+  certified_status: string
+  user_type: string
+}
+
+// The record as replies show it; secrets and internal bookkeeping never leave through here.
+export const accountView = (account: Account): AccountView => ({
+  id: account.id,
+  ...phoneFields(account),
+  nickname: account.profile.nickname,
+  avatar: account.profile.avatar,
+  real_name: account.profile.real_name,
+  email: account.profile.email,
+  gender: account.profile.gender,
+  birthday: account.profile.birthday,
+  certified: account.certified,
+  certified_status: account.certified,
+  user_type: '2',
+})

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { checkSmsCode } from './sms'
+import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
+
+let app: FastifyInstance
+let clock: TestClock
+afterEach(() => app?.close())
+
+function start() {
+  clock = testClock()
+  app = testApp({ clock })
+  return app
+}
+
+const send = (mobile: string, type: string) => callApi(app, 'GetVerifyCode', { mobile, type })
+
+async function sentCode(phone: string, type: string): Promise<string> {
+  const res = await app.inject({ method: 'GET', url: '/__test/sms', query: { phone, type } })
+  return res.json().data.code as string
+}
+
+const check = (phone: string, type: string, code: string, consume?: boolean) =>
+  checkSmsCode(app.state, { phone, type, code }, { consume })
+
+describe('sending an SMS code', () => {
+  it.each([
+    ['', '3', '请输入手机号'],
+    ['1380000000', '3', '请输入正确的手机号'],
+    ['138000000011', '3', '请输入正确的手机号'],
+    ['12800000001', '3', '请输入正确的手机号'],
+    ['1380000000a', '3', '请输入正确的手机号'],
+    ['13800000001', '', '参数错误'],
+    ['13800000001', '0', '参数错误'],
+    ['13800000001', '6', '参数错误'],
+  ])('refuses number %j with type %j: %s', async (mobile, type, msg) => {
+    start()
+    expect(envelope(await send(mobile, type))).toEqual({ code: 0, msg, data: null })
+    expect(app.state.sms.codes.size).toBe(0)
+  })
+
+  it('sends a 4-digit code that only the console and the test controls show', async () => {
+    start()
+    const sent: string[] = []
+    app.state.smsGateway = (sms) => sent.push(sms.code)
+    const res = await send('13800000001', '3')
+    expect(envelope(res)).toEqual({ code: 1, msg: '验证码发送成功', data: { interval: 60, expire: 300 } })
+    const code = await sentCode('13800000001', '3')
+    expect(code).toMatch(/^\d{4}$/)
+    expect(sent).toEqual([code])
+    expect(res.body).not.toContain(code)
+  })
+
+  it('takes the number as `phone` when `mobile` is absent', async () => {
+    start()
+    expect(envelope(await callApi(app, 'GetVerifyCode', { phone: '13800000001', type: '1' })).code).toBe(1)
+  })
+
+  it('lets a number have one code per minute, whatever the type, and other numbers meanwhile', async () => {
+    start()
+    expect(envelope(await send('13800000001', '3')).code).toBe(1)
+    clock.advance(59_000)
+    expect(envelope(await send('13800000001', '4'))).toEqual({
+      code: 0,
+      msg: '发送过于频繁，请1秒后再试',
+      data: null,
+    })
+    expect(envelope(await send('13800000002', '4')).code).toBe(1)
+    clock.advance(1_000)
+    expect(envelope(await send('13800000001', '4')).code).toBe(1)
+  })
+
+  it('a new code of the same type replaces the earlier one', async () => {
+    start()
+    await send('13800000001', '3')
+    const first = await sentCode('13800000001', '3')
+    clock.advance(60_000)
+    await send('13800000001', '3')
+    const second = await sentCode('13800000001', '3')
+    if (first !== second) expect(check('13800000001', '3', first).ok).toBe(false)
+    expect(check('13800000001', '3', second).ok).toBe(true)
+  })
+})
+
+describe('checking an SMS code', () => {
+  it('accepts the right code once, for its number and type only', async () => {
+    start()
+    await send('13800000001', '3')
+    const code = await sentCode('13800000001', '3')
+    expect(check('13800000001', '4', code)).toMatchObject({ ok: false, msg: '验证码错误' })
+    expect(check('13800000002', '3', code)).toMatchObject({ ok: false, msg: '验证码错误' })
+    expect(check('13800000001', '3', code, false).ok).toBe(true)
+    expect(check('13800000001', '3', code).ok).toBe(true)
+    expect(check('13800000001', '3', code)).toMatchObject({ ok: false, msg: '验证码错误' })
+  })
+
+  it.each([
+    [4 * 60_000 + 59_999, true, '验证成功'],
+    [5 * 60_000, false, '验证码已过期，请重新获取'],
+  ])('after %i ms the code passes: %s', async (elapsed, passes, msg) => {
+    start()
+    await send('13800000001', '2')
+    const code = await sentCode('13800000001', '2')
+    clock.advance(elapsed)
+    expect(check('13800000001', '2', code)).toMatchObject({ ok: passes, msg })
+  })
+
+  it('uses the code up after five wrong tries, so four digits cannot be guessed through', async () => {
+    start()
+    await send('13800000001', '3')
+    const code = await sentCode('13800000001', '3')
+    const wrong = code === '0000' ? '0001' : '0000'
+    for (let i = 0; i < 4; i += 1) expect(check('13800000001', '3', wrong).msg).toBe('验证码错误')
+    expect(check('13800000001', '3', wrong).msg).toBe('验证码错误次数过多，请重新获取')
+    expect(check('13800000001', '3', code).ok).toBe(false)
+  })
+
+  it.each([
+    ['', '3', '请输入验证码'],
+    ['1234', '9', '参数错误'],
+  ])('refuses code %j with type %j: %s', async (code, type, msg) => {
+    start()
+    expect(check('13800000001', type, code)).toMatchObject({ ok: false, msg })
+  })
+})

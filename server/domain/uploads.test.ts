@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { openSession } from './sessions'
+import { sniffMedia } from './uploads'
+import { apiPath } from '../http/api-paths'
+import { envelope, multipartBody, PNG, testApp, type FormFile } from '../testing'
+
+let app: FastifyInstance
+afterEach(() => app?.close())
+
+const pad = (head: number[] | string, length = 32): Buffer => {
+  const start = typeof head === 'string' ? Buffer.from(head, 'latin1') : Buffer.from(head)
+  return Buffer.concat([start, Buffer.alloc(Math.max(0, length - start.length))])
+}
+
+describe('sniffMedia', () => {
+  it.each([
+    [pad([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    [PNG, 'image/png'],
+    [pad('GIF89a'), 'image/gif'],
+    [pad('RIFF\x00\x00\x00\x00WEBPVP8 '), 'image/webp'],
+    [pad('\x00\x00\x00\x18ftypmp42'), 'video/mp4'],
+    [pad('\x00\x00\x00\x14ftypqt  '), 'video/quicktime'],
+    [pad([0x1a, 0x45, 0xdf, 0xa3]), 'video/webm'],
+    [pad('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), undefined],
+    [pad('<!doctype html><script>alert(1)</script>'), undefined],
+    [Buffer.from([0xff, 0xd8]), undefined],
+  ])('%#: %s', (bytes, mime) => {
+    expect(sniffMedia(bytes)?.mime).toBe(mime)
+  })
+})
+
+describe('upload endpoint', () => {
+  const limits = { image: 1024, video: 4096 }
+
+  function upload(file: FormFile | null, fields: Record<string, string> = {}, accountId = 1) {
+    const token = openSession(app.state, accountId)
+    const { payload, headers } = multipartBody(file, fields)
+    return app.inject({
+      method: 'POST',
+      url: apiPath('UPLOAD_IMAGE_URL'),
+      payload,
+      headers: { ...headers, 'user-token': token },
+    })
+  }
+
+  it('stores the picture under a random name and answers the URL the components write back', async () => {
+    app = testApp({ publicUrl: 'http://127.0.0.1:8080', uploadLimits: limits })
+    const res = await upload(
+      { filename: '../../../etc/passwd.png', type: 'image/png', bytes: PNG },
+      { user_id: '2' },
+    )
+    const body = envelope(res)
+    expect(body).toMatchObject({ code: 1, msg: '上传成功' })
+    const data = body.data as { url: string; path: string; name: string; kind: string; size: number }
+    expect(data.name).toMatch(/^[0-9a-f]{32}\.png$/)
+    expect(data).toEqual({
+      url: `http://127.0.0.1:8080/upload/${data.name}`,
+      path: `/upload/${data.name}`,
+      name: data.name,
+      kind: 'image',
+      size: PNG.length,
+    })
+    expect(app.state.uploads.byName.get(data.name)?.ownerId).toBe(1)
+
+    const file = await app.inject({ method: 'GET', url: data.path })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['content-type']).toBe('image/png')
+    expect(file.headers['x-content-type-options']).toBe('nosniff')
+    expect(file.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    [
+      'a script named as a picture',
+      { filename: 'a.png', type: 'image/png', bytes: pad('<script>alert(1)</script>') },
+      '只能上传图片或视频',
+    ],
+    [
+      'an SVG',
+      { filename: 'a.svg', type: 'image/svg+xml', bytes: pad('<svg xmlns="http://www.w3.org/2000/svg"/>') },
+      '只能上传图片或视频',
+    ],
+    ['an empty file', { filename: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }, '请选择要上传的文件'],
+    [
+      'a picture above the picture limit',
+      { filename: 'a.png', type: 'image/png', bytes: Buffer.concat([PNG, Buffer.alloc(1024)]) },
+      '图片不能超过1KB',
+    ],
+    [
+      'a file above every limit',
+      { filename: 'a.mp4', type: 'video/mp4', bytes: pad('\x00\x00\x00\x18ftypmp42', 5000) },
+      '文件过大，无法上传',
+    ],
+  ])('refuses %s with code 0', async (_case, file, msg) => {
+    app = testApp({ uploadLimits: limits })
+    const res = await upload(file)
+    expect(res.statusCode).toBe(200)
+    expect(envelope(res)).toEqual({ code: 0, msg, data: null })
+    expect(app.state.uploads.byName.size).toBe(0)
+  })
+
+  it('takes a video up to the video limit', async () => {
+    app = testApp({ uploadLimits: limits })
+    const res = await upload({
+      filename: 'v.mp4',
+      type: 'video/mp4',
+      bytes: pad('\x00\x00\x00\x18ftypmp42', 2048),
+    })
+    expect(envelope(res)).toMatchObject({ code: 1, data: { kind: 'video' } })
+  })
+
+  it.each([
+    ['a form without a file', () => upload(null, { type: 'image' })],
+    [
+      'a JSON body',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: apiPath('UPLOAD_IMAGE_URL'),
+          payload: {},
+          headers: { 'user-token': openSession(app.state, 1) },
+        }),
+    ],
+  ])('answers %s with a message', async (_case, send) => {
+    app = testApp({ uploadLimits: limits })
+    expect(envelope(await send())).toEqual({ code: 0, msg: '请选择要上传的文件', data: null })
+  })
+})

@@ -1,0 +1,72 @@
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
+import type { Account } from '../state/accounts'
+import type { State } from '../state/model'
+import { callerOf } from '../domain/sessions'
+import { fail, toEnvelope, type Outcome } from './envelope'
+import { readParams, type Params } from './params'
+import { apiPath } from './api-paths'
+
+export interface ApiContext {
+  state: State
+  params: Params
+  caller: Account | undefined
+  token: string
+  request: FastifyRequest
+  log: FastifyBaseLogger
+}
+
+export interface SignedInContext extends ApiContext {
+  caller: Account
+}
+
+export type Answer<T = unknown> = Outcome<T> | Promise<Outcome<T>>
+
+export interface ApiRoute {
+  key: string
+  handle(ctx: ApiContext): Answer
+}
+
+// A stale or unknown token ends the app's session (HTTP 401); an absent one is simply not signed in.
+export class SessionExpired extends Error {
+  constructor() {
+    super('登录失效，请重新登录')
+    this.name = 'SessionExpired'
+  }
+}
+
+export const publicApi = (key: string, handle: (ctx: ApiContext) => Answer): ApiRoute => ({ key, handle })
+
+export const sessionApi = (key: string, handle: (ctx: SignedInContext) => Answer): ApiRoute => ({
+  key,
+  handle(ctx) {
+    if (ctx.caller) return handle({ ...ctx, caller: ctx.caller })
+    if (ctx.token === '') return fail('请先登录')
+    throw new SessionExpired()
+  },
+})
+
+export function tokenOf(request: FastifyRequest): string {
+  const header = request.headers['user-token']
+  return typeof header === 'string' ? header.trim() : ''
+}
+
+export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): void {
+  for (const route of routes) {
+    app.route({
+      method: ['GET', 'POST'],
+      url: apiPath(route.key),
+      async handler(request) {
+        const token = tokenOf(request)
+        const outcome = await route.handle({
+          state: app.state,
+          params: readParams(request.query, request.isMultipart() ? undefined : request.body),
+          caller: callerOf(app.state, token),
+          token,
+          request,
+          log: request.log,
+        })
+        return toEnvelope(outcome)
+      },
+    })
+  }
+}

@@ -1,0 +1,12 @@
+import { publicApi } from '../http/api'
+import { text } from '../http/params'
+import { sendSmsCode } from '../domain/sms'
+
+export const smsRoutes = [
+  publicApi('GetVerifyCode', ({ state, params }) =>
+    sendSmsCode(state, {
+      phone: text(params, 'mobile') || text(params, 'phone'),
+      type: text(params, 'type'),
+    }),
+  ),
+]

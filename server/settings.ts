@@ -1,0 +1,12 @@
+// Demo sign-in secrets are deployment settings; the defaults only ever guard this stand-in's made-up data.
+export const DEMO_PASSWORD = process.env.STAND_IN_PASSWORD || 'demo1234'
+export const DEMO_PAY_PASSWORD = process.env.STAND_IN_PAY_PASSWORD || '135790'
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_RESEND_INTERVAL_MS = 60_000
+export const SMS_MAX_FAILED_ATTEMPTS = 5
+
+export const UPLOAD_LIMITS = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 }
+
+export const PAGE_SIZE = 15
+export const MAX_PAGE_SIZE = 100

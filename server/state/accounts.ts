@@ -1,0 +1,52 @@
+export type CertifiedStatus = '-1' | '1' | '2' | '3'
+
+export type ApplicationStatus = '0' | '1' | '2' | '3'
+
+export type Gender = '0' | '1' | '2'
+
+export interface Application {
+  status: ApplicationStatus
+  reason: string
+  submittedAt: number | null
+  reviewedAt: number | null
+}
+
+export interface WechatIdentity {
+  openid: string
+  unionid: string
+  nickname: string
+  avatar: string
+}
+
+export interface Cancellation {
+  requestedAt: number
+  reason: string
+}
+
+export interface Profile {
+  nickname: string
+  avatar: string
+  real_name: string
+  email: string
+  gender: Gender
+  birthday: string
+  introduction: string
+  emergency_phone: string
+}
+
+export interface Account {
+  id: number
+  phone: string
+  loginPasswordHash: string | null
+  payPasswordHash: string | null
+  certified: CertifiedStatus
+  application: Application
+  cancellation: Cancellation | null
+  wechat: WechatIdentity | null
+  profile: Profile
+  createdAt: number
+}
+
+export interface AccountsArea {
+  byId: Map<number, Account>
+}

@@ -1,0 +1,8 @@
+export interface Order {
+  id: number
+  ownerId: number | null
+}
+
+export interface OrdersArea {
+  byId: Map<number, Order>
+}

@@ -1,0 +1,9 @@
+export interface Session {
+  token: string
+  accountId: number
+  createdAt: number
+}
+
+export interface SessionsArea {
+  byToken: Map<string, Session>
+}

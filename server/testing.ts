@@ -1,0 +1,66 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { buildApp, type AppOptions } from './app'
+import { apiPath } from './http/api-paths'
+import type { Envelope } from './http/envelope'
+
+export interface TestClock {
+  (): number
+  advance(ms: number): void
+}
+
+export function testClock(start = Date.UTC(2025, 5, 1, 2, 0, 0)): TestClock {
+  let now = start
+  return Object.assign(() => now, { advance: (ms: number) => void (now += ms) })
+}
+
+export function testApp(options: Partial<AppOptions> = {}): FastifyInstance {
+  return buildApp({ test: true, distDir: '/nonexistent', ...options })
+}
+
+export const envelope = (res: LightMyRequestResponse): Envelope => res.json<Envelope>()
+
+export function callApi(
+  app: FastifyInstance,
+  key: string,
+  body: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url: apiPath(key), payload: body, headers })
+}
+
+export interface FormFile {
+  field?: string
+  filename: string
+  type: string
+  bytes: Buffer
+}
+
+export function multipartBody(file: FormFile | null, fields: Record<string, string> = {}) {
+  const boundary = '----stand-in-test-boundary'
+  const chunks: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    )
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    )
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('0000000dIHDR-test-bytes'),
+])
