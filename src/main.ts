@@ -1,4 +1,31 @@
-import { createApp, h } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { appGlobal } from '@/config/app-global'
+import { i18n } from '@/config/locale'
+import { installFramework } from '@/framework'
+import { ApiError } from '@/framework/services/api'
+import { followRouteUrl } from '@/framework/services/router'
+import { restoreSession, store } from '@/framework/services/store'
+import { appSystemIdentification } from '@/platform/device'
+import { createPlatformApp, startPlatform } from '@/platform/shell'
 
-createApp({ render: () => h('div', 'loading') }).mount('#app')
-document.getElementById('boot-splash')?.remove()
+restoreSession()
+store.commit('setAppSystemIdentification', appSystemIdentification())
+
+// The global token is bound to the store by the store itself, so it is not assigned here.
+appGlobal.apiUrls = apiUrls
+appGlobal.i18n = i18n
+appGlobal.locale = i18n.locale
+appGlobal.appTabBarType = false
+
+// A request that failed has shown its toast; an uncaught one must not surface a second time.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof ApiError) event.preventDefault()
+})
+
+const app = createPlatformApp()
+installFramework(app)
+startPlatform(app, {
+  onStartUrl: (url) => {
+    followRouteUrl(url).catch(() => undefined)
+  },
+})

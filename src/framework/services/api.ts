@@ -1,0 +1,150 @@
+import { LOGIN_PAGE_URL } from '@/config/config'
+import { http, HttpFailure } from '@/config/http'
+import { translate } from '@/config/locale'
+import { reLaunch } from '@/platform/navigator'
+import { trackRequest } from '@/platform/pull-down'
+import { showToast } from '@/platform/ui'
+import { store } from './store'
+
+export interface Envelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface ApiResponse<T = unknown> {
+  data: Envelope<T>
+}
+
+export type ApiParams = Record<string, unknown>
+
+export type ApiFailureKind = 'network' | 'timeout' | 'http' | 'invalid'
+
+/** The one rejection of every request verb; the app swallows it after its toast has been shown. */
+export class ApiError extends Error {
+  readonly kind: ApiFailureKind
+  readonly status?: number
+  readonly path: string
+
+  constructor(kind: ApiFailureKind, message: string, path: string, status?: number) {
+    super(message)
+    this.name = 'ApiError'
+    this.kind = kind
+    this.status = status
+    this.path = path
+  }
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+/** The locale key of the toast for a failed exchange. */
+export function failureKey(kind: ApiFailureKind, status?: number): string {
+  if (kind === 'network') return STATUS_TEXTS[502]
+  if (kind === 'timeout') return STATUS_TEXTS[408]
+  if (kind === 'http' && status !== undefined && STATUS_TEXTS[status]) return STATUS_TEXTS[status]
+  return '服务器错误!'
+}
+
+export function isEnvelope(body: unknown): body is Envelope {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
+  const code = (body as { code?: unknown }).code
+  return typeof code === 'number' || typeof code === 'string'
+}
+
+type Method = 'GET' | 'POST'
+
+// Counts unanswered requests by method and path, so a guarded verb can tell a repeat tap.
+const inFlight = new Map<string, number>()
+
+// Several requests of one page may lapse together; the sign-out runs once for the whole burst.
+let signingOut = false
+
+function onUnauthorised(sentToken: string): void {
+  // A reply for a token that has already been dropped belongs to a lapse that has been handled.
+  if (sentToken !== store.state.token) return
+  signOut()
+}
+
+function signOut(): void {
+  if (signingOut) return
+  signingOut = true
+  showToast({ title: translate('登录失效，请重新登录'), icon: 'none' })
+  store.commit('logout')
+  reLaunch(LOGIN_PAGE_URL)
+    .catch(() => undefined)
+    .finally(() => {
+      signingOut = false
+    })
+}
+
+function toApiError(err: unknown, path: string): ApiError {
+  if (err instanceof ApiError) return err
+  if (err instanceof HttpFailure) {
+    return new ApiError(err.kind, translate(failureKey(err.kind, err.status)), path, err.status)
+  }
+  return new ApiError('network', translate(failureKey('network')), path)
+}
+
+async function exchange(method: Method, path: string, data: ApiParams | undefined): Promise<ApiResponse> {
+  const key = `${method} ${path}`
+  inFlight.set(key, (inFlight.get(key) ?? 0) + 1)
+  const sentToken = store.state.token
+  try {
+    const isObject = typeof data === 'object' && data !== null
+    const opts =
+      method === 'GET'
+        ? { method, query: isObject ? data : undefined }
+        : { method, body: isObject ? data : undefined }
+    const body = await trackRequest(http.request(path, opts))
+    if (!isEnvelope(body)) throw new ApiError('invalid', translate(failureKey('invalid')), path)
+    return { data: body }
+  } catch (err) {
+    const failure = toApiError(err, path)
+    if (failure.kind === 'http' && failure.status === 401) {
+      // A lapsed session signs out in place of the status text.
+      onUnauthorised(sentToken)
+    } else {
+      showToast({ title: failure.message, icon: 'none' })
+    }
+    throw failure
+  } finally {
+    const left = (inFlight.get(key) ?? 1) - 1
+    if (left > 0) inFlight.set(key, left)
+    else inFlight.delete(key)
+  }
+}
+
+function guarded(
+  method: Method,
+  path: string,
+  data: ApiParams | undefined,
+): Promise<ApiResponse | undefined> {
+  if (inFlight.has(`${method} ${path}`)) return Promise.resolve(undefined)
+  return exchange(method, path, data)
+}
+
+export interface Api {
+  get(url: string, data?: ApiParams): Promise<ApiResponse>
+  post(url: string, data?: ApiParams): Promise<ApiResponse>
+  dbGet(url: string, data?: ApiParams): Promise<ApiResponse | undefined>
+  dbPost(url: string, data?: ApiParams): Promise<ApiResponse | undefined>
+}
+
+export const api: Api = {
+  get: (url, data) => exchange('GET', url, data),
+  post: (url, data) => exchange('POST', url, data),
+  dbGet: (url, data) => guarded('GET', url, data),
+  dbPost: (url, data) => guarded('POST', url, data),
+}

@@ -1,0 +1,126 @@
+import { createStore, type Plugin } from 'vuex'
+import { bindTokenSource } from '@/config/app-global'
+import { themeColorConfig } from '@/config/config'
+import { cacheSize, clearCache, getAppVersionInfo } from '@/platform/providers/app-runtime'
+import { getStorage, setStorage } from '@/platform/storage'
+
+/** The technician record of the signed-in user, as the sign-in reply sends it. */
+export interface SessionUser {
+  id?: number | string
+  phone?: string
+  mobile?: string
+  certified_status?: number | string
+  [field: string]: unknown
+}
+
+export interface RootState {
+  token: string
+  userInfo: SessionUser
+  appSystemIdentification: string
+  appVersion: string
+  appRubbishCacheSize: string
+}
+
+export interface SavedSession {
+  token: string
+  userInfo: SessionUser
+}
+
+export const SESSION_STORAGE_KEY = 'lumo-session'
+
+function normaliseToken(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function normaliseUser(value: unknown): SessionUser {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
+  return { ...(value as SessionUser) }
+}
+
+/** A saved session in its signed-out form whenever it is missing, corrupt or of the wrong shape. */
+export function normaliseSession(saved: unknown): SavedSession {
+  if (typeof saved !== 'object' || saved === null) return { token: '', userInfo: {} }
+  const { token, userInfo } = saved as Record<string, unknown>
+  return { token: normaliseToken(token), userInfo: normaliseUser(userInfo) }
+}
+
+/** Cache size as shown on the settings page: "0B" when there is nothing to clear. */
+export function formatSize(bytes: number): string {
+  if (!Number.isFinite(bytes) || bytes <= 0) return '0B'
+  const units = ['B', 'KB', 'MB', 'GB']
+  let value = bytes
+  let unit = 0
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024
+    unit += 1
+  }
+  return unit === 0 ? `${Math.round(value)}B` : `${value.toFixed(2)}${units[unit]}`
+}
+
+const persistSession: Plugin<RootState> = (store) => {
+  store.subscribe((_mutation, state) => {
+    setStorage(SESSION_STORAGE_KEY, { token: state.token, userInfo: state.userInfo })
+  })
+}
+
+export const store = createStore<RootState>({
+  state: () => ({
+    token: '',
+    userInfo: {},
+    appSystemIdentification: '',
+    appVersion: '',
+    appRubbishCacheSize: '0B',
+  }),
+  getters: {
+    themeColor: () => themeColorConfig[0],
+  },
+  mutations: {
+    updateUserInfo(state, userInfo: unknown) {
+      state.userInfo = normaliseUser(userInfo)
+    },
+    saveToken(state, token: unknown) {
+      state.token = normaliseToken(token)
+    },
+    logout(state) {
+      state.token = ''
+      state.userInfo = {}
+    },
+    restoreSession(state, saved: unknown) {
+      const session = normaliseSession(saved)
+      state.token = session.token
+      state.userInfo = session.userInfo
+    },
+    setAppSystemIdentification(state, kind: string) {
+      state.appSystemIdentification = kind
+    },
+    setAppVersion(state, version: string) {
+      state.appVersion = version
+    },
+    setAppRubbishCacheSize(state, size: string) {
+      state.appRubbishCacheSize = size
+    },
+  },
+  actions: {
+    async getAppVersion({ commit }) {
+      const info = await getAppVersionInfo()
+      commit('setAppVersion', info.version)
+    },
+    async getAppCache({ commit }) {
+      commit('setAppRubbishCacheSize', formatSize(await cacheSize()))
+    },
+    async appClearCache({ dispatch }) {
+      await clearCache()
+      await dispatch('getAppCache')
+    },
+  },
+  plugins: [persistSession],
+})
+
+bindTokenSource(() => store.state.token)
+
+/** Puts the session of the last run back into the store; the app root calls it before the first page. */
+export function restoreSession(): void {
+  store.commit('restoreSession', getStorage(SESSION_STORAGE_KEY))
+}
