@@ -1,0 +1,113 @@
+/** The list state a paged page shows; the footer and the empty state read these flags. */
+export interface PagingFlags {
+  pagingListLoadedAll: boolean
+  pagingListNoListData: boolean
+  listDataLength: number
+  isLoadInit: boolean
+}
+
+/** What the paging cycle needs from the page it serves. */
+export interface PagingHost<Row> {
+  /** The page's own row list: rows are appended into it, it is never replaced. */
+  list(): Row[]
+  /** The page's filter parameters for the next request. */
+  params(): Record<string, unknown>
+  /** Sends one page request and resolves to the request verb's response. */
+  request(params: Record<string, unknown>): Promise<unknown>
+  flags(): PagingFlags
+  setFlags(flags: PagingFlags): void
+}
+
+export interface PageOfRows<Row> {
+  rows: Row[]
+  last: boolean
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Reads a paged reply `{ data: { code, data: { data: rows, current_page, last_page } } }`; undefined for a
+ * reply that is no success. The last page has arrived when fewer than `limit` rows came or the reply says so.
+ */
+export function readPage<Row>(response: unknown, limit: number): PageOfRows<Row> | undefined {
+  if (!isRecord(response) || !isRecord(response.data)) return undefined
+  const envelope = response.data
+  if (String(envelope.code) !== '1') return undefined
+  const page = envelope.data
+  const rows = Array.isArray(page) ? page : isRecord(page) && Array.isArray(page.data) ? page.data : []
+  const current = isRecord(page) ? Number(page.current_page) : NaN
+  const lastPage = isRecord(page) ? Number(page.last_page) : NaN
+  const last =
+    rows.length < limit || (Number.isFinite(current) && Number.isFinite(lastPage) && current >= lastPage)
+  return { rows: rows as Row[], last }
+}
+
+/**
+ * The paging cycle of one list: restart, next page at the bottom, last-page detection. Every restart opens a
+ * new generation, so a reply that a restart superseded is dropped instead of mixing into the new list.
+ */
+export class PagingState<Row = unknown> {
+  private generation = 0
+  private page = 0
+  private loading = false
+  private started = false
+
+  constructor(
+    private readonly host: PagingHost<Row>,
+    private readonly limit: number,
+  ) {}
+
+  get isLoading(): boolean {
+    return this.loading
+  }
+
+  /** Starts the list again at page 1. */
+  restart(): Promise<void> {
+    this.generation += 1
+    this.page = 0
+    this.started = true
+    const list = this.host.list()
+    if (list.length > 0) list.splice(0)
+    this.host.setFlags({
+      pagingListLoadedAll: false,
+      pagingListNoListData: false,
+      listDataLength: 0,
+      isLoadInit: false,
+    })
+    return this.load()
+  }
+
+  /** Loads the next page, unless a page is loading, the list has ended or it was never started. */
+  reachBottom(): Promise<void> {
+    if (!this.started || this.loading || this.host.flags().pagingListLoadedAll) return Promise.resolve()
+    return this.load()
+  }
+
+  private async load(): Promise<void> {
+    const generation = this.generation
+    const page = this.page + 1
+    this.loading = true
+    let response: unknown
+    try {
+      response = await this.host.request({ ...this.host.params(), page, limit: this.limit })
+    } catch {
+      // The request layer has told the user; the list stays as it was and the next bottom tries again.
+      response = undefined
+    }
+    if (generation !== this.generation) return
+    this.loading = false
+    const reply = readPage<Row>(response, this.limit)
+    if (!reply) return
+    this.page = page
+    const list = this.host.list()
+    list.push(...reply.rows)
+    this.host.setFlags({
+      pagingListLoadedAll: reply.last,
+      pagingListNoListData: list.length === 0,
+      listDataLength: list.length,
+      isLoadInit: true,
+    })
+  }
+}
