@@ -6,7 +6,10 @@ import { vantIconFont } from './scripts/vant-icon-font.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as VitePlugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)))],
+  plugins: [
+    vue() as VitePlugin,
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -21,7 +24,9 @@ export default defineConfig({
       // The component lab is a test-only page beside the app, built only for the browser tests.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(process.env.LAB_PAGE === '1' ? { lab: fileURLToPath(new URL('./lab.html', import.meta.url)) } : {}),
+        ...(process.env.LAB_PAGE === '1'
+          ? { lab: fileURLToPath(new URL('./lab.html', import.meta.url)) }
+          : {}),
       },
     },
   },

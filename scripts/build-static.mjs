@@ -6,7 +6,9 @@ import { join } from 'node:path'
 
 const dir = join('scripts', 'static')
 if (existsSync(dir)) {
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(join(dir, file)).href)
     await mod.default()
   }

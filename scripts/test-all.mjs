@@ -36,7 +36,13 @@ function countPlaywright() {
 for (const f of [UNIT_REPORT, E2E_REPORT]) rmSync(f, { force: true })
 run('type check', 'npm', ['run', '--silent', 'typecheck'])
 run('lint', 'npm', ['run', '--silent', 'lint'])
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT_REPORT}`])
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${UNIT_REPORT}`,
+])
 countVitest()
 const built = run('build', 'npm', ['run', '--silent', 'build'], { LAB_PAGE: '1' })
 if (built) {
