@@ -1,0 +1,81 @@
+// 750rpx is the width of the app column, which is the viewport capped at a phone's width on a desktop.
+export const MAX_COLUMN_WIDTH = 540
+export const RPX_PER_SCREEN = 750
+
+export type DevicePlatform = 'android' | 'ios' | 'other'
+
+export interface SystemInfo {
+  platform: DevicePlatform
+  /** Width of the app column in px. */
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  statusBarHeight: number
+  safeAreaBottom: number
+  statusBarRpx: number
+  bottomSafeAreaRpx: number
+}
+
+/** iPadOS presents itself as a Mac; a touch screen tells them apart. */
+export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): DevicePlatform {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios'
+  return 'other'
+}
+
+export function rpx(n: number): string {
+  return `calc(${n} * var(--rpx))`
+}
+
+function columnWidth(): number {
+  const width = typeof window === 'undefined' ? 375 : window.innerWidth || 375
+  return Math.min(width, MAX_COLUMN_WIDTH)
+}
+
+export function px2rpx(px: number): number {
+  return Math.round(((px * RPX_PER_SCREEN) / columnWidth()) * 100) / 100
+}
+
+let insets: { top: number; bottom: number } | undefined
+
+/** Reads env(safe-area-inset-*) through a probe element; 0 where the browser has none. */
+function measureInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;visibility:hidden;pointer-events:none;' +
+    'height:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const top = parseFloat(style.height) || 0
+  const bottom = parseFloat(style.paddingBottom) || 0
+  probe.remove()
+  return { top, bottom }
+}
+
+if (typeof window !== 'undefined') {
+  // Rotation and a keyboard change the insets; measure again on the next read.
+  window.addEventListener('resize', () => (insets = undefined))
+}
+
+export function getSystemInfo(): SystemInfo {
+  insets ??= measureInsets()
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  return {
+    platform: platformFromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0),
+    windowWidth: columnWidth(),
+    windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
+    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    statusBarHeight: insets.top,
+    safeAreaBottom: insets.bottom,
+    statusBarRpx: px2rpx(insets.top),
+    bottomSafeAreaRpx: px2rpx(insets.bottom),
+  }
+}
+
+/** The build kind the framework keeps in the store: a build setting may force the mini-program kind. */
+export function appSystemIdentification(): 'Android' | 'IOS' | 'Wechat' {
+  if (import.meta.env.VITE_BUILD_KIND === 'Wechat') return 'Wechat'
+  return getSystemInfo().platform === 'ios' ? 'IOS' : 'Android'
+}

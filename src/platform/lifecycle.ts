@@ -1,0 +1,58 @@
+import { callWithAsyncErrorHandling, ErrorCodes, type App, type ComponentPublicInstance } from 'vue'
+
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+] as const
+
+export type PageHookName = (typeof PAGE_HOOKS)[number]
+
+/** Page lifecycle hooks, written as component options (`onLoad(query) { … }`). */
+export interface PageHooks {
+  onLoad?(query: Record<string, string>): unknown
+  onShow?(): unknown
+  onHide?(): unknown
+  onUnload?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
+  onPageScroll?(event: { scrollTop: number }): unknown
+}
+
+declare module 'vue' {
+  // Page components declare the hooks as options; `this` is the component, as in its methods.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomOptions extends PageHooks {}
+}
+
+type Hook = (...args: unknown[]) => unknown
+
+function toList(value: unknown): Hook[] {
+  if (typeof value === 'function') return [value as Hook]
+  if (Array.isArray(value)) return value.filter((v): v is Hook => typeof v === 'function')
+  return []
+}
+
+/** Mixins are merged before the component itself, so their hooks come first in the list. */
+export function mergeHooks(to: unknown, from: unknown): Hook[] {
+  return [...new Set([...toList(to), ...toList(from)])]
+}
+
+export function installLifecycle(app: App): void {
+  for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeHooks
+}
+
+export function hasHook(vm: ComponentPublicInstance, name: PageHookName): boolean {
+  return toList(vm.$options[name]).length > 0
+}
+
+/** Runs a page hook; a throw or a rejected promise goes to the app's error handler, never to the caller. */
+export function callHook(vm: ComponentPublicInstance, name: PageHookName, ...args: unknown[]): unknown[] {
+  return toList(vm.$options[name]).map((hook) =>
+    callWithAsyncErrorHandling(hook.bind(vm) as Hook, vm.$, ErrorCodes.COMPONENT_EVENT_HANDLER, args),
+  )
+}

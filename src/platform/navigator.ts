@@ -1,0 +1,73 @@
+import { findRoute, isTabRoute } from '@/config/pages'
+import { PageStack, type PageEntry, type StackEvent } from './page-stack'
+
+export type { PageEntry, StackEvent } from './page-stack'
+export { NavigationError, MAX_STACK_DEPTH } from './page-stack'
+
+export type NavigationOp = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+export interface StackChange {
+  op: NavigationOp
+  events: StackEvent[]
+  /** "history" when the browser's own back button caused the change (its address is already right). */
+  source: 'app' | 'history'
+}
+
+type ChangeListener = (change: StackChange) => void
+
+export const pageStack = new PageStack({
+  isKnown: (route) => findRoute(route) !== undefined,
+  isTab: (route) => isTabRoute(route),
+})
+
+const listeners = new Set<ChangeListener>()
+
+/** The shell and the history sync hear every stack change, in the order they happen. */
+export function onStackChange(listener: ChangeListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function run(
+  op: NavigationOp,
+  change: () => StackEvent[],
+  source: StackChange['source'] = 'app',
+): Promise<void> {
+  let events: StackEvent[]
+  try {
+    events = change()
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  if (events.length) for (const listener of [...listeners]) listener({ op, events, source })
+  return Promise.resolve()
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return run('navigateTo', () => pageStack.navigateTo(url))
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return run('redirectTo', () => pageStack.redirectTo(url))
+}
+
+export function switchTab(url: string): Promise<void> {
+  return run('switchTab', () => pageStack.switchTab(url))
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return run('reLaunch', () => pageStack.reLaunch(url))
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return run('navigateBack', () => pageStack.navigateBack(delta))
+}
+
+/** Back caused by the browser's history; the history sync calls it. */
+export function navigateBackFromHistory(delta: number): void {
+  void run('navigateBack', () => pageStack.navigateBack(delta), 'history')
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return pageStack.pages.map((page) => ({ ...page, query: { ...page.query } }))
+}

@@ -1,0 +1,76 @@
+// In stand-in mode the outside providers (WeChat, payment, maps, app install) answer from these settings, so the
+// app can be run and tested end to end on one machine. Browser tests set `window.__standIn` before the app loads
+// (page.addInitScript) or while it runs; any value set there turns stand-in mode on.
+
+export type Outcome = 'success' | 'cancel' | 'fail'
+
+export interface StandInSettings {
+  /** Position returned by getLocation, already in GCJ-02; 'deny' refuses the permission. */
+  location: { longitude: number; latitude: number } | 'deny'
+  /** The place chosen on the map picker, or 'cancel'. */
+  chooseLocation: { name: string; address: string; longitude: number; latitude: number } | 'cancel'
+  /** Answer of the reverse geocoder for any position. */
+  reverseGeocode: { province: string; city: string; district: string; address: string } | 'fail'
+  /** The WeChat OAuth identity; the stand-in server decides whether it is bound to a phone. */
+  wechatIdentity: { openId: string; unionId: string } | 'cancel'
+  wechatInstalled: boolean
+  /** Login code of the mini-program platform, or 'fail'. */
+  miniProgramCode: string | 'fail'
+  /** The phone-number grant: 'allow' hands out a code, 'deny' reports the refusal. */
+  miniProgramPhone: 'allow' | 'deny'
+  wechatPay: Outcome
+  alipay: Outcome
+  share: Outcome
+  install: Outcome
+}
+
+export const defaultStandIn: StandInSettings = {
+  location: { longitude: 113.264385, latitude: 23.129112 },
+  chooseLocation: {
+    name: '天河城',
+    address: '广东省广州市天河区天河路208号',
+    longitude: 113.32446,
+    latitude: 23.13171,
+  },
+  reverseGeocode: {
+    province: '广东省',
+    city: '广州市',
+    district: '天河区',
+    address: '广东省广州市天河区天河路208号',
+  },
+  wechatIdentity: { openId: 'stand-in-openid-bound', unionId: 'stand-in-unionid-bound' },
+  wechatInstalled: true,
+  miniProgramCode: 'standin-mp-code',
+  miniProgramPhone: 'allow',
+  wechatPay: 'success',
+  alipay: 'success',
+  share: 'success',
+  install: 'success',
+}
+
+declare global {
+  interface Window {
+    __standIn?: Partial<StandInSettings>
+  }
+}
+
+/** Values set in code (unit tests, the dev console); the test hook's values win over them. */
+export const standIn: StandInSettings = { ...defaultStandIn }
+
+export function isStandInMode(): boolean {
+  return (
+    import.meta.env.VITE_STAND_IN === '1' || (typeof window !== 'undefined' && window.__standIn !== undefined)
+  )
+}
+
+/** The settings as they stand now, read at each call so a test may change them mid-run. */
+export function standInValue<K extends keyof StandInSettings>(key: K): StandInSettings[K] {
+  const hook = typeof window === 'undefined' ? undefined : window.__standIn
+  const value = hook?.[key]
+  return value === undefined ? standIn[key] : (value as StandInSettings[K])
+}
+
+/** A small pause so a stand-in answers asynchronously, as the real provider would. */
+export function standInDelay(ms = 120): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}

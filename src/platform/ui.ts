@@ -1,0 +1,130 @@
+import { h, render } from 'vue'
+import {
+  allowMultipleToast,
+  closeToast,
+  showLoadingToast,
+  showToast as showVantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+
+// The toast and the loading indicator are separate layers: hiding one never closes the other.
+allowMultipleToast()
+
+let toast: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'none' | 'loading'
+  duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+}
+
+const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  toast?.close()
+  toast = showVantToast({
+    type: TOAST_TYPE[icon],
+    message: title,
+    duration,
+    forbidClick: mask,
+    // Long texts wrap in a text toast; an icon toast keeps its square look.
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = undefined
+}
+
+export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+/** Closes every toast layer at once (used when the app restarts its pages). */
+export function closeAllToasts(): void {
+  closeToast(true)
+  toast = loading = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export async function showModal(options: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  const dialog = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
+    messageAlign: 'center' as const,
+  }
+  // Dialogs are rare: their code loads on first use and stays out of the first screen.
+  const { showConfirmDialog, showDialog } = await import('vant/es/dialog/function-call')
+  try {
+    if (options.showCancel === false) await showDialog(dialog)
+    else await showConfirmDialog(dialog)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** A bottom sheet of choices; resolves the tapped index, or null when dismissed. */
+export async function showActionSheet({
+  itemList,
+}: {
+  itemList: string[]
+}): Promise<{ tapIndex: number } | null> {
+  const { ActionSheet } = await import('vant/es/action-sheet/index')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    let settled = false
+    const finish = (result: { tapIndex: number } | null) => {
+      if (settled) return
+      settled = true
+      resolve(result)
+      draw(false)
+      // Leaves the closing animation its time before the sheet is removed.
+      setTimeout(() => {
+        render(null, host)
+        host.remove()
+      }, 400)
+    }
+    const draw = (show: boolean) =>
+      render(
+        h(ActionSheet, {
+          show,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_action: unknown, index: number) => finish({ tapIndex: index }),
+          onCancel: () => finish(null),
+          'onUpdate:show': (value: boolean) => {
+            if (!value) finish(null)
+          },
+        }),
+        host,
+      )
+    draw(true)
+  })
+}
