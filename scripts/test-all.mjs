@@ -44,7 +44,7 @@ run('unit tests', 'npx', [
   `--outputFile.json=${UNIT_REPORT}`,
 ])
 countVitest()
-const built = run('build', 'npm', ['run', '--silent', 'build'], { LAB_PAGE: '1' })
+const built = run('build', 'npm', ['run', '--silent', 'build:standin'], { LAB_PAGE: '1' })
 if (built) {
   run('size budget', 'npm', ['run', '--silent', 'budget'])
   run('browser tests', 'node', ['scripts/run-e2e.mjs'], { E2E_JSON: E2E_REPORT })
