@@ -33,9 +33,9 @@ function browserPosition(timeout: number): Promise<GeolocationPosition> {
 export async function getLocation(
   options: { type?: 'gcj02' | 'wgs84'; timeout?: number } = {},
 ): Promise<Position> {
-  if (isStandInMode()) {
+  const fixed = isStandInMode() ? standInValue('location') : 'browser'
+  if (fixed !== 'browser') {
     await standInDelay()
-    const fixed = standInValue('location')
     if (fixed === 'deny') throw new PlatformError('getLocation', 'auth deny')
     return { ...fixed }
   }

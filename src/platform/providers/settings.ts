@@ -5,8 +5,11 @@
 export type Outcome = 'success' | 'cancel' | 'fail'
 
 export interface StandInSettings {
-  /** Position returned by getLocation, already in GCJ-02; 'deny' refuses the permission. */
-  location: { longitude: number; latitude: number } | 'deny'
+  /**
+   * Position returned by getLocation, already in GCJ-02; 'deny' refuses the permission; 'browser' asks the
+   * browser's geolocation, which exists on the web, so the stand-in only replaces it when a test says so.
+   */
+  location: { longitude: number; latitude: number } | 'deny' | 'browser'
   /** The place chosen on the map picker, or 'cancel'. */
   chooseLocation: { name: string; address: string; longitude: number; latitude: number } | 'cancel'
   /** Answer of the reverse geocoder for any position. */
@@ -25,7 +28,7 @@ export interface StandInSettings {
 }
 
 export const defaultStandIn: StandInSettings = {
-  location: { longitude: 113.264385, latitude: 23.129112 },
+  location: 'browser',
   chooseLocation: {
     name: '天河城',
     address: '广东省广州市天河区天河路208号',
