@@ -1,5 +1,6 @@
 import type { App, ComponentOptions } from 'vue'
 import '@/framework/vant-styles'
+import '@/framework/iconfont'
 import { registerComponents } from './components/register'
 import globalMixin from './mixins/global'
 import { api, ApiError } from './services/api'
