@@ -12,6 +12,18 @@ export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => boo
 // Returns the not-found step that answers app paths with the single page and leaves the rest to a 404.
 export function registerStatic(app: FastifyInstance, distDir: string): PageFallback {
   const built = existsSync(join(distDir, 'index.html'))
+
+  // The object store answers a video URL with a frame-grab query by a picture; the stand-in's poster of each
+  // sample video is the numbered picture of the same name.
+  app.addHook('onRequest', (request, reply, done) => {
+    const [path = '', query = ''] = request.url.split('?')
+    const video = /^\/sfstatic\/video\/(\d+)\.(?:webm|mp4)$/.exec(path)
+    if (request.method === 'GET' && video && query.includes('x-oss-process=video/snapshot')) {
+      reply.redirect(`/sfstatic/images/${video[1]}.png`, 302)
+      return
+    }
+    done()
+  })
   if (built) app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PATH}:name`, async (request, reply) => {

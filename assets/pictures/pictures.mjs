@@ -200,6 +200,25 @@ export const pictures = {
   '158.png': banner({ w: 750, h: 400, from: C.gold, to: C.orange, glyph: 'star', title: '排行榜' }),
   '159.png': rankBadge(64),
   '386.png': walletHeader(),
+  // stand-in content: carousel banners, slot and notice pictures, goods photos, category pictures
+  '701.png': banner({ w: 750, h: 300, glyph: 'house', title: '品质服务 到家无忧' }),
+  '702.png': banner({ w: 750, h: 300, glyph: 'shield', title: '平台认证师傅' }),
+  '703.png': banner({ w: 750, h: 300, glyph: 'wallet', title: '接单赚钱 提现快' }),
+  '704.png': banner({ w: 690, h: 200, glyph: 'bell', title: '师傅专享' }),
+  '705.png': card({ glyph: 'bell', text: '公告' }),
+  '711.png': card({ glyph: 'house', text: '商品' }),
+  '712.png': card({ glyph: 'shield', text: '商品' }),
+  '713.png': card({ glyph: 'calendar', text: '商品' }),
+  '714.png': card({ glyph: 'clipboard', text: '商品' }),
+  '715.png': card({ glyph: 'pin', text: '商品' }),
+  '716.png': card({ glyph: 'lock', text: '商品' }),
+  '721.png': icon('house', { size: 120, color: C.white, bg: C.red }),
+  '722.png': icon('shield', { size: 120, color: C.white, bg: C.red }),
+  '723.png': icon('calendar', { size: 120, color: C.white, bg: C.red }),
+  '724.png': icon('bell', { size: 120, color: C.white, bg: C.red }),
+  '725.png': icon('clipboard', { size: 120, color: C.white, bg: C.red }),
+  '726.png': icon('lock', { size: 120, color: C.white, bg: C.red }),
+  '731.png': banner({ w: 640, h: 360, glyph: 'house', title: '商品视频' }),
 }
 
 const TAB_GREY = '#999999'

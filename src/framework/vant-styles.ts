@@ -1,2 +1,13 @@
 // Every Vant component style the app uses, in one place, imported once by the app root.
 import 'vant/es/style/base.css'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/image-preview/style/index'
+import 'vant/es/popup/style/index'
+import 'vant/es/picker/style/index'
+import 'vant/es/number-keyboard/style/index'
+import 'vant/es/calendar/style/index'
+import 'vant/es/overlay/style/index'
+import 'vant/es/swipe/style/index'
+import 'vant/es/swipe-item/style/index'
