@@ -11,7 +11,9 @@ import { BAD_INPUT, toEnvelope, fail, type Envelope } from './http/envelope'
 import { BadInput } from './http/params'
 import { apiRoutes } from './routes'
 import { registerStatic } from './static'
+import { registerAppPackage } from './areas/app-update'
 import { registerTestControls, TestDesk, type LoggedRequest } from './test-controls'
+import { registerOrderTestControls } from './routes/orders-test-controls'
 import { consoleStream } from './logger'
 import { UPLOAD_LIMITS } from './settings'
 
@@ -79,9 +81,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
   })
 
-  if (options.test) registerTestControls(app, new TestDesk(), seed)
+  if (options.test) {
+    registerTestControls(app, new TestDesk(), seed)
+    registerOrderTestControls(app)
+  }
 
   const pageFallback = registerStatic(app, options.distDir ?? DEFAULT_DIST)
+  registerAppPackage(app)
   app.after(() => registerApi(app, apiRoutes({ publicUrl: options.publicUrl ?? '', uploadLimits })))
 
   app.addHook('onResponse', async (request, reply) => {

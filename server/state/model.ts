@@ -1,12 +1,13 @@
 import type { Account, AccountsArea } from './accounts'
-import type { Article, CatalogueArea, Category } from './catalogue'
+import type { Advert, Article, CatalogueArea, Category } from './catalogue'
 import type { Message, MessagesArea } from './messages'
 import type { LedgerEntry, MoneyArea } from './money'
-import type { Order, OrdersArea } from './orders'
+import type { CancelReason, OrderSeed, OrdersArea } from './orders'
 import type { SessionsArea } from './sessions'
 import type { SmsArea, VerifyCodeType } from './sms'
 import type { UploadsArea } from './uploads'
 import { hashFixtureSecret } from '../domain/passwords'
+import { seedOrders } from '../domain/orders-seed'
 
 export interface AccountSeed extends Omit<Account, 'loginPasswordHash' | 'payPasswordHash'> {
   loginPassword: string | null
@@ -15,11 +16,13 @@ export interface AccountSeed extends Omit<Account, 'loginPasswordHash' | 'payPas
 
 export interface SeedData {
   accounts: AccountSeed[]
-  orders: Order[]
+  orders: OrderSeed[]
+  cancelReasons: CancelReason[]
   messages: Message[]
   ledger: LedgerEntry[]
   articles: Article[]
   categories: Category[]
+  adverts: Advert[]
 }
 
 export type Seed = () => SeedData
@@ -51,7 +54,7 @@ export interface State extends Areas, Runtime {}
 const byId = <T extends { id: number }>(rows: T[]): Map<number, T> =>
   new Map(rows.map((row) => [row.id, row]))
 
-function seedAreas(data: SeedData): Areas {
+function seedAreas(data: SeedData, now: number): Areas {
   const accounts = data.accounts.map(({ loginPassword, payPassword, ...account }) => ({
     ...account,
     loginPasswordHash: loginPassword === null ? null : hashFixtureSecret(loginPassword),
@@ -62,20 +65,24 @@ function seedAreas(data: SeedData): Areas {
     sessions: { byToken: new Map() },
     sms: { codes: new Map(), lastSentAt: new Map() },
     uploads: { byName: new Map() },
-    orders: { byId: byId(data.orders) },
+    orders: seedOrders(data.orders, data.cancelReasons, now),
     messages: { byId: byId(data.messages) },
     money: { entries: byId(data.ledger) },
-    catalogue: { articles: new Map(data.articles.map((a) => [a.aid, a])), categories: data.categories },
+    catalogue: {
+      articles: new Map(data.articles.map((a) => [a.aid, a])),
+      categories: data.categories,
+      adverts: data.adverts,
+    },
   }
 }
 
 export function createState(seed: Seed, runtime: Runtime): State {
-  return { ...runtime, ...seedAreas(seed()) }
+  return { ...runtime, ...seedAreas(seed(), runtime.clock()) }
 }
 
 // Replaces every area in place, so that code holding the state object sees the fresh seed.
 export function reseed(state: State, seed: Seed): void {
-  Object.assign(state, seedAreas(seed()))
+  Object.assign(state, seedAreas(seed(), state.clock()))
 }
 
 export function nextId(rows: Map<number, unknown>): number {

@@ -1,0 +1,75 @@
+import { publicApi } from '../http/api'
+import { text } from '../http/params'
+import {
+  miniProgramRegister,
+  miniProgramSignIn,
+  passwordSignIn,
+  register,
+  resetPassword,
+  setPassword,
+  smsSignIn,
+  undoCancellation,
+  wechatAppSignIn,
+} from '../domain/auth'
+
+export const authRoutes = [
+  publicApi('post5c78dbfd977cf', ({ state, params }) =>
+    passwordSignIn(state, { mobile: text(params, 'mobile'), password: text(params, 'password') }),
+  ),
+  publicApi('post5c78dca45ebc1', ({ state, params }) =>
+    smsSignIn(state, { mobile: text(params, 'mobile'), code: text(params, 'code') }),
+  ),
+  publicApi('post65af32616116b', ({ state, params }) =>
+    undoCancellation(state, {
+      mobile: text(params, 'mobile'),
+      password: text(params, 'password'),
+      code: text(params, 'code'),
+    }),
+  ),
+  publicApi('post5cad9f63e4f94', ({ state, params }) =>
+    register(state, {
+      mobile: text(params, 'mobile'),
+      code: text(params, 'code'),
+      password: text(params, 'password'),
+    }),
+  ),
+  publicApi('post5d7660a421e69', ({ state, params }) => {
+    const mobile = text(params, 'mobile')
+    return wechatAppSignIn(state, {
+      openid: text(params, 'openid'),
+      unionid: text(params, 'unionid'),
+      binding:
+        mobile === ''
+          ? undefined
+          : {
+              mobile,
+              code: text(params, 'code'),
+              password: text(params, 'password'),
+              nickname: text(params, 'nickName'),
+              avatar: text(params, 'avatarUrl'),
+            },
+    })
+  }),
+  publicApi('post63be25babbda2', ({ state, params }) =>
+    miniProgramSignIn(state, { code: text(params, 'code') }),
+  ),
+  publicApi('post63d63204dd898', ({ state, params }) =>
+    miniProgramRegister(state, { code: text(params, 'code'), wxinfo: text(params, 'wxinfo') }),
+  ),
+  publicApi('post5caeeba9866aa', ({ state, caller, params }) =>
+    resetPassword(state, caller, {
+      account: text(params, 'account'),
+      code: text(params, 'code'),
+      password: text(params, 'password'),
+      newPassword: text(params, 'new_password'),
+    }),
+  ),
+  publicApi('post658241f239298', ({ state, params }) =>
+    setPassword(state, {
+      account: text(params, 'account'),
+      code: text(params, 'code'),
+      password: text(params, 'password'),
+      againPassword: text(params, 'againPassword'),
+    }),
+  ),
+]

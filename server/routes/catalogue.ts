@@ -1,0 +1,10 @@
+import { publicApi } from '../http/api'
+import { text } from '../http/params'
+import { advertsOf, firstLevelCategories } from '../domain/catalogue'
+
+export const catalogueRoutes = [
+  publicApi('post63db761144038', ({ state }) => firstLevelCategories(state)),
+  publicApi('post636e02b419726', ({ state, params }) =>
+    advertsOf(state, text(params, 'operationadstype_id')),
+  ),
+]

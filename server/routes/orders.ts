@@ -1,0 +1,59 @@
+import { sessionApi } from '../http/api'
+import { ok } from '../http/envelope'
+import { text } from '../http/params'
+import {
+  bidOnOrder,
+  cancelOrder,
+  completeOrder,
+  deleteOrder,
+  grabOrder,
+  hallOrders,
+  orderDetailFor,
+  startService,
+  technicianOrders,
+  withdrawBid,
+} from '../domain/orders'
+
+export const orderRoutes = [
+  sessionApi('post6406ffd02508c', ({ state, params }) => hallOrders(state, params)),
+  sessionApi('post63946de8e948f', ({ state, caller, params }) => technicianOrders(state, caller, params)),
+  sessionApi('post63a0176598251', ({ state, caller, params }) =>
+    orderDetailFor(state, caller, text(params, 'aid')),
+  ),
+  sessionApi('post639449f82b710', ({ state, caller, params }) =>
+    grabOrder(state, caller, text(params, 'aid')),
+  ),
+  sessionApi('post64df1ced19709', ({ state, caller, params }) =>
+    bidOnOrder(state, caller, text(params, 'order_id'), text(params, 'bidding_price')),
+  ),
+  sessionApi('post66d84b63e05e4', ({ state, caller, params }) =>
+    withdrawBid(state, caller, text(params, 'order_id')),
+  ),
+  sessionApi('post63a5069232b22', ({ state }) =>
+    ok(
+      state.orders.cancelReasons.map(({ aid, reason }) => ({ aid, reason })),
+      '获取成功',
+    ),
+  ),
+  sessionApi('post63946c3695c49', ({ state, caller, params }) =>
+    cancelOrder(state, caller, text(params, 'aid'), text(params, 'cancel_reason')),
+  ),
+  sessionApi('post63a03271a4758', ({ state, caller, params }) =>
+    deleteOrder(state, caller, text(params, 'aid')),
+  ),
+  sessionApi('post64e5da0b1af1c', ({ state, caller, params }) =>
+    startService(state, caller, {
+      aid: text(params, 'aid'),
+      notes: text(params, 'start_notes'),
+      photos: text(params, 'start_photo'),
+    }),
+  ),
+  sessionApi('post63945c9a175e8', ({ state, caller, params }) =>
+    completeOrder(state, caller, {
+      aid: text(params, 'aid'),
+      pickupCode: text(params, 'pickup_code'),
+      notes: text(params, 'weixiuwanchengbeizhu'),
+      photos: text(params, 'weixiuwanchengtupian'),
+    }),
+  ),
+]

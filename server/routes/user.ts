@@ -1,0 +1,8 @@
+import { publicApi, sessionApi } from '../http/api'
+import { text } from '../http/params'
+import { aboutRecord, userRecord } from '../domain/user'
+
+export const userRoutes = [
+  sessionApi('post5c78c4772da97', ({ caller }) => userRecord(caller)),
+  publicApi('post63ec8b1e9b32b', ({ params }) => aboutRecord(text(params, 'aid'))),
+]

@@ -1,0 +1,65 @@
+import type { ComponentPublicInstance } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { isWechatInstalled, wechatLogin, type WechatIdentity } from '@/platform/providers/wechat'
+import { showToast } from '@/platform/ui'
+import { isReplyCode, ReplyCode, UserType } from './codes'
+import { commitSession } from './session'
+
+export const HOME_TAB = '/pages/tabBar/homePage/homePage'
+export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone'
+
+type PageServices = Pick<ComponentPublicInstance, '$api' | '$store' | '$urouter' | '$message' | '$t'>
+
+/** The platform toast of the sign-in pages: no icon, with a mask. */
+export function signInToast(title: string, duration: number): void {
+  showToast({ title, icon: 'none', mask: true, duration })
+}
+
+/** The binding page's address for an unbound identity (the query the binding page reads). */
+export function bindPhoneUrl({ openId, unionId }: WechatIdentity): string {
+  return `${BIND_PHONE_PAGE}?openid=${encodeURIComponent(openId)}&source=1&unionid=${encodeURIComponent(unionId)}&type=1`
+}
+
+async function identityOrNothing(): Promise<WechatIdentity | undefined> {
+  try {
+    return await wechatLogin()
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Sign-in through the WeChat app, shared by both sign-in pages: a bound identity signs in and opens the hall,
+ * an unbound one goes to the phone-binding form; any other answer shows nothing.
+ */
+export async function wechatAppSignIn(
+  page: PageServices,
+  ticked: boolean,
+  tickMessage: string,
+): Promise<void> {
+  if (!ticked) {
+    page.$message.info(page.$t(tickMessage))
+    return
+  }
+  if (!(await isWechatInstalled())) {
+    page.$message.info(page.$t('请安装微信后再使用此功能'))
+    return
+  }
+  const identity = await identityOrNothing()
+  if (!identity) return
+  const res = await page.$api.post(apiUrls.post5d7660a421e69, {
+    unionid: identity.unionId,
+    openid: identity.openId,
+    type: 'wx_app',
+    user_type: UserType.wechatAppSignIn,
+  })
+  const { code, data } = res.data
+  if (isReplyCode(code, ReplyCode.success)) {
+    if (!commitSession(page.$store, data)) return
+    signInToast('登录成功', 500)
+    await page.$urouter.switchTab(HOME_TAB)
+  } else if (isReplyCode(code, ReplyCode.wechatUnbound)) {
+    signInToast('未绑定手机号,前去绑定', 500)
+    await page.$urouter.navigateTo(bindPhoneUrl(identity))
+  }
+}

@@ -1,0 +1,2 @@
+export * from './order-record'
+export * from './order-actions'
