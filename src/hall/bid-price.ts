@@ -1,0 +1,40 @@
+// Digits with at most two decimals, the digits before the point optional (".5").
+const STANDING = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
+
+/** Whether the bid box keeps a typed text as it is. */
+export function bidPriceStands(text: string): boolean {
+  return text === '' || STANDING.test(text)
+}
+
+/**
+ * The text the hall's bid box shows for a typed text: a standing text as typed, any other text as its number
+ * with exactly two decimals ("1." gives "1.00", "1.999" gives "2.00"); a text without a number becomes "",
+ * so the box never shows "NaN".
+ */
+export function rewriteBidPrice(text: string): string {
+  if (bidPriceStands(text)) return text
+  const value = Number.parseFloat(text)
+  return Number.isFinite(value) ? value.toFixed(2) : ''
+}
+
+/**
+ * The hall's bid box as typed into, key by key. The rule turns "12." into "12.00" at once, and the next digit
+ * then lands behind those zeros ("12.005"); read literally that sends 12.01 for a typed 12.5, so a digit typed
+ * right after a rewritten point continues the text the user typed ("12." + "5").
+ */
+export class BidBox {
+  private afterPoint: { typed: string; shown: string } | undefined
+
+  /** The text the box shows for the text of an input event. */
+  input(text: string): string {
+    const pending = this.afterPoint
+    this.afterPoint = undefined
+    if (pending && text.length > pending.shown.length && text.startsWith(pending.shown)) {
+      const digits = text.slice(pending.shown.length)
+      if (/^\d+$/.test(digits)) return rewriteBidPrice(pending.typed + digits)
+    }
+    const shown = rewriteBidPrice(text)
+    if (/^\d+\.$/.test(text)) this.afterPoint = { typed: text, shown }
+    return shown
+  }
+}

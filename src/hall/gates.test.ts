@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { gateRefusal, neverApplied, type GatedAction } from './gates'
+
+describe('gateRefusal', () => {
+  it.each<[GatedAction, string]>([
+    ['open', '请先完成平台入驻，再进行操作'],
+    ['grab', '请先完成平台入驻，再进行接单操作'],
+    ['bid', '请先完成平台入驻，再进行报价操作'],
+  ])('refuses %s with its own message unless approved', (action, message) => {
+    for (const certified of ['', '-1', '1', '3', -1, 3, undefined, null, ' 2', '2.0', true]) {
+      expect(gateRefusal(action, certified)).toBe(message)
+    }
+    expect(gateRefusal(action, '2')).toBeUndefined()
+    expect(gateRefusal(action, 2)).toBeUndefined()
+  })
+
+  it('tells the never-applied technician by either form of the code', () => {
+    expect(neverApplied('-1')).toBe(true)
+    expect(neverApplied(-1)).toBe(true)
+    expect(neverApplied('')).toBe(false)
+    expect(neverApplied('1')).toBe(false)
+  })
+})

@@ -1,0 +1,68 @@
+import { setStorage } from '@/platform/storage'
+
+/** The technician record as the hall reads it; every field "" until the first reply. */
+export interface UserRecord {
+  nickname: string
+  certified: string | number
+  [field: string]: unknown
+}
+
+export const emptyUserRecord = (): UserRecord => ({ nickname: '', certified: '' })
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A reply's record over the empty one, so the view never meets a missing greeting or code. */
+export function userRecordOf(data: unknown): UserRecord {
+  const record = isRecord(data) ? data : {}
+  const nickname = typeof record.nickname === 'string' ? record.nickname : ''
+  const certified =
+    typeof record.certified === 'string' || typeof record.certified === 'number' ? record.certified : ''
+  return { ...record, nickname, certified }
+}
+
+/** The message summary; only `no_read_num` is shown. */
+export interface MessageSummary {
+  no_read_num: string | number
+  order_num: string | number
+  sys_num: string | number
+  new_order_message: unknown
+  new_sys: unknown
+  order_time: string
+  sys_time: string
+}
+
+export const emptyMessageSummary = (): MessageSummary => ({
+  no_read_num: '0',
+  order_num: '',
+  sys_num: '',
+  new_order_message: '',
+  new_sys: '',
+  order_time: '',
+  sys_time: '',
+})
+
+export function messageSummaryOf(data: unknown): MessageSummary {
+  return { ...emptyMessageSummary(), ...(isRecord(data) ? data : {}) }
+}
+
+/** An advertisement of a slot: the picture and the link a tap follows. */
+export interface AdvertRow {
+  thumb: string
+  href: string
+}
+
+export function advertRows(data: unknown): AdvertRow[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((row) => ({
+    thumb: typeof row.thumb === 'string' ? row.thumb : '',
+    href: typeof row.href === 'string' ? row.href : '',
+  }))
+}
+
+export const INVITE_CODE_KEY = 'INVITE_CODE'
+
+/** Keeps the launch query's invite code for the sign-in pages, which send what this key holds. */
+export function rememberInviteCode(code: string): void {
+  if (code.trim() !== '') setStorage(INVITE_CODE_KEY, code.trim())
+}

@@ -1,0 +1,10 @@
+import { codeIn, codeIs, ServiceType } from '@/orders/order-record'
+
+/** The foot of a hall card: a price with "抢单", the slots left with "立即报价", or nothing. */
+export type HallCardFoot = 'price' | 'slots' | 'none'
+
+export function hallCardFoot(serviceType: unknown): HallCardFoot {
+  if (codeIn(serviceType, [ServiceType.fixedPrice, ServiceType.assigned])) return 'price'
+  if (codeIs(serviceType, ServiceType.quote)) return 'slots'
+  return 'none'
+}

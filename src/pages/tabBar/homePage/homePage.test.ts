@@ -1,0 +1,264 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, type ComponentPublicInstance } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { installFramework } from '@/framework'
+import { store } from '@/framework/services/store'
+import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { getStorage, setStorage } from '@/platform/storage'
+import HomePage from './homePage.vue'
+
+vi.mock('@/framework/vant-styles', () => ({}))
+
+const position = vi.hoisted(() => ({
+  next: (): Promise<{ longitude: number; latitude: number }> =>
+    Promise.resolve({ longitude: 120.15, latitude: 30.28 }),
+}))
+vi.mock('@/platform/providers/location', () => ({ getLocation: () => position.next() }))
+
+type Reply = { code: number | string; msg?: string; data?: unknown }
+
+const row = (aid: number, service_type: string) => ({
+  aid,
+  service_type,
+  type: '1',
+  pid_servicecategory_name: '空调',
+  category_name: '挂机',
+  tubiao: '',
+  address: { address: '文三路1号' },
+  door_time: '',
+  pay_money: '80.00',
+  surplus_num: 2,
+})
+
+function fakeApi(overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
+  const replies: Record<string, () => Reply | Promise<Reply>> = {
+    [apiUrls.post5c78c4772da97]: () => ({ code: 1, data: { nickname: '李师傅', certified: '2' } }),
+    [apiUrls.post64140908ca17c]: () => ({ code: 1, data: { no_read_num: '0' } }),
+    [apiUrls.post63db761144038]: () => ({ code: 1, data: [{ aid: 1, name: '空调' }] }),
+    [apiUrls.post636e02b419726]: () => ({ code: 1, data: [] }),
+    [apiUrls.post6406ffd02508c]: () => ({
+      code: 1,
+      data: { data: [row(1, '1'), row(2, '3')], current_page: 1, last_page: 1 },
+    }),
+    [apiUrls.post639449f82b710]: () => ({ code: 1, msg: '' }),
+    [apiUrls.post64df1ced19709]: () => ({ code: 1, msg: '' }),
+    ...overrides,
+  }
+  const calls: { verb: string; url: string; data: unknown }[] = []
+  const answer = (verb: string) => async (url: string, data?: unknown) => {
+    calls.push({ verb, url, data })
+    const reply = replies[url]
+    if (!reply) throw new Error(`no reply for ${url}`)
+    return { data: await reply() }
+  }
+  return {
+    calls,
+    api: { get: answer('get'), post: answer('post'), dbGet: answer('dbGet'), dbPost: answer('dbPost') },
+  }
+}
+
+type Hall = ComponentPublicInstance & Record<string, unknown>
+
+let wrapper: VueWrapper | undefined
+const info = vi.fn()
+const navigateTo = vi.fn(() => Promise.resolve())
+
+async function openHall(api: ReturnType<typeof fakeApi>['api']) {
+  wrapper = mount(HomePage, {
+    attachTo: document.body,
+    global: {
+      plugins: [{ install: installLifecycle }, { install: installFramework }],
+      // The update checker has its own tests; here it would only schedule a version request.
+      stubs: { AppUpdate: true },
+      mocks: {
+        $api: api,
+        $message: { info },
+        $urouter: { navigateTo, redirectTo: vi.fn(), navigateBack: vi.fn() },
+      },
+    },
+  })
+  callHook(wrapper.vm, 'onLoad', {})
+  callHook(wrapper.vm, 'onShow')
+  await flushPromises()
+  return wrapper.vm as Hall
+}
+
+const sent = (calls: ReturnType<typeof fakeApi>['calls'], url: string) => calls.filter((c) => c.url === url)
+
+beforeEach(() => {
+  store.commit('saveToken', 'token-1')
+  store.commit('updateUserInfo', { id: 1 })
+  position.next = () => Promise.resolve({ longitude: 120.15, latitude: 30.28 })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  store.commit('logout')
+  vi.clearAllMocks()
+})
+
+describe('order hall', () => {
+  it('without a stored location asks for no list and offers "授权定位", which locates and lists', async () => {
+    const { api, calls } = fakeApi()
+    const hall = await openHall(api)
+    expect(sent(calls, apiUrls.post6406ffd02508c)).toHaveLength(0)
+    expect(wrapper!.text()).toContain('开启定位查看更多服务信息，授权定位')
+    expect(wrapper!.find('.yiv-empty').attributes('data-state')).toBe('empty')
+
+    await wrapper!.find('.hall__locate').trigger('click')
+    await flushPromises()
+    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '' })
+    expect(getStorage('isGetLocation')).toBe('yes')
+    expect(sent(calls, apiUrls.post6406ffd02508c)).toEqual([
+      {
+        verb: 'post',
+        url: apiUrls.post6406ffd02508c,
+        data: expect.objectContaining({
+          service_type: '1',
+          lng: 120.15,
+          lat: 30.28,
+          text: '郑州市',
+          type: '',
+          servicecategory_id: '',
+          page: 1,
+        }),
+      },
+    ])
+    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
+    expect(wrapper!.text()).not.toContain('授权定位')
+    expect(hall.orderList).toBe(hall.listData)
+  })
+
+  it('locates by itself on load once a location has succeeded before', async () => {
+    setStorage('isGetLocation', 'yes')
+    const { api, calls } = fakeApi()
+    await openHall(api)
+    expect(sent(calls, apiUrls.post6406ffd02508c).length).toBeGreaterThan(0)
+  })
+
+  it('leaves the "授权定位" line and sends no list after a refused location', async () => {
+    position.next = () => Promise.reject(new Error('getLocation:fail auth deny'))
+    const { api, calls } = fakeApi()
+    await openHall(api)
+    await wrapper!.find('.hall__locate').trigger('click')
+    await flushPromises()
+    expect(sent(calls, apiUrls.post6406ffd02508c)).toHaveLength(0)
+    expect(wrapper!.text()).toContain('授权定位')
+    expect(info).not.toHaveBeenCalled()
+  })
+
+  it('signed out sends only the carousel request and shows the sign-in button', async () => {
+    store.commit('logout')
+    const { api, calls } = fakeApi()
+    await openHall(api)
+    expect(calls.map((c) => c.url)).toEqual([apiUrls.post636e02b419726])
+    expect(wrapper!.text()).toContain('您还没有登录，去登录')
+    expect(wrapper!.text()).not.toContain('欢迎您')
+  })
+
+  it.each([
+    ['1', '请先完成平台入驻，再进行接单操作'],
+    ['3', '请先完成平台入驻，再进行接单操作'],
+    ['-1', '请先完成平台入驻，再进行接单操作'],
+  ])('refuses "抢单" of a technician whose certified is %s and sends nothing', async (certified, text) => {
+    setStorage('isGetLocation', 'yes')
+    const { api, calls } = fakeApi({
+      [apiUrls.post5c78c4772da97]: () => ({ code: 1, data: { nickname: '张师傅', certified } }),
+    })
+    await openHall(api)
+    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
+    await wrapper!.find('.hall-card .hall-card__btn').trigger('click')
+    await flushPromises()
+    expect(info).toHaveBeenCalledWith(text)
+    expect(sent(calls, apiUrls.post639449f82b710)).toHaveLength(0)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('prompts a technician who never applied on every show', async () => {
+    const { api } = fakeApi({
+      [apiUrls.post5c78c4772da97]: () => ({ code: 1, data: { nickname: '张师傅', certified: '-1' } }),
+    })
+    const hall = await openHall(api)
+    expect(hall.popupShow1709880994956).toBe(true)
+    expect(wrapper!.text()).toContain('去平台入驻 >')
+    hall.popupShow1709880994956 = false
+    callHook(wrapper!.vm, 'onShow')
+    await flushPromises()
+    expect(hall.popupShow1709880994956).toBe(true)
+  })
+
+  it('sends one grab for two quick taps, then shows the popup and lists again', async () => {
+    setStorage('isGetLocation', 'yes')
+    let answer: (reply: Reply) => void = () => undefined
+    const { api, calls } = fakeApi({
+      [apiUrls.post639449f82b710]: () => new Promise<Reply>((resolve) => (answer = resolve)),
+    })
+    const hall = await openHall(api)
+    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
+    const grab = wrapper!.find('.hall-card .hall-card__btn')
+    await grab.trigger('click')
+    await grab.trigger('click')
+    expect(sent(calls, apiUrls.post639449f82b710)).toEqual([
+      { verb: 'post', url: apiUrls.post639449f82b710, data: { aid: 1 } },
+    ])
+    const listsBefore = sent(calls, apiUrls.post6406ffd02508c).length
+    answer({ code: 1, msg: '' })
+    await flushPromises()
+    expect(hall.isJiedan).toBe(true)
+    expect(sent(calls, apiUrls.post6406ffd02508c).length).toBe(listsBefore + 1)
+  })
+
+  it('rewrites the bid box on the next tick and refuses an empty bid without a request', async () => {
+    setStorage('isGetLocation', 'yes')
+    const { api, calls } = fakeApi()
+    const hall = await openHall(api)
+    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
+    await wrapper!.findAll('.hall-card')[1].find('.hall-card__btn').trigger('click')
+    const input = await vi.waitFor(() => {
+      const found = document.body.querySelector<HTMLInputElement>('.bid-sheet input')
+      if (!found) throw new Error('the bid sheet is not open yet')
+      return found
+    })
+
+    input.value = '1.'
+    input.dispatchEvent(new Event('input'))
+    await nextTick()
+    await nextTick()
+    expect(hall.bidding_price).toBe('1.00')
+    await nextTick()
+    expect(input.value).toBe('1.00')
+
+    hall.bidding_price = ''
+    await (hall.confirmType as () => Promise<void>)()
+    expect(info).toHaveBeenCalledWith('请输入报价')
+    expect(sent(calls, apiUrls.post64df1ced19709)).toHaveLength(0)
+
+    hall.bidding_price = '12.5'
+    await (hall.confirmType as () => Promise<void>)()
+    expect(sent(calls, apiUrls.post64df1ced19709)).toEqual([
+      { verb: 'post', url: apiUrls.post64df1ced19709, data: { order_id: 2, bidding_price: '12.5' } },
+    ])
+    expect(hall.bidding_price).toBe('')
+    expect(hall.popupShow1692774862897).toBe(false)
+    expect(hall.isSuccessBaojia).toBe(true)
+  })
+
+  it('applies the drawer only at "确认" and keeps the filters across a tab change', async () => {
+    setStorage('isGetLocation', 'yes')
+    const { api, calls } = fakeApi()
+    const hall = await openHall(api)
+    hall.brand_id = 1
+    hall.typeId = '2'
+    ;(hall.resettingFunc as () => void)()
+    expect([hall.brand_id, hall.typeId]).toEqual(['all', 'all'])
+    hall.brand_id = 1
+    hall.typeId = '2'
+    ;(hall.confirmFunc as () => void)()
+    ;(hall.changeType as (value: string) => void)('99')
+    await flushPromises()
+    const last = sent(calls, apiUrls.post6406ffd02508c).at(-1)
+    expect(last?.data).toMatchObject({ service_type: '99', type: '2', servicecategory_id: '1' })
+  })
+})
