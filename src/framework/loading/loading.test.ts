@@ -1,16 +1,23 @@
 import { mount } from '@vue/test-utils'
-import { createApp } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { loadingComponents, registerLoading } from './index'
+import { createApp, type Component } from 'vue'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadingLoaders, registerLoading } from './index'
 
-const names = Object.keys(loadingComponents)
+const names = Object.keys(loadingLoaders)
+const loadingComponents: Record<string, Component> = {}
+beforeAll(async () => {
+  for (const name of names) {
+    const loaded = (await loadingLoaders[name]()) as Component | { default: Component }
+    loadingComponents[name] = 'default' in loaded ? loaded.default : loaded
+  }
+})
 
 describe('loading animations', () => {
   it('are the ten registered names, without 6 and 9', () => {
     const app = createApp({})
     registerLoading(app)
     expect(names).toHaveLength(10)
-    for (const name of names) expect(app.component(name)).toBe(loadingComponents[name])
+    for (const name of names) expect(app.component(name)).toBeDefined()
     expect(app.component('loading6')).toBeUndefined()
     expect(app.component('loading9')).toBeUndefined()
   })
