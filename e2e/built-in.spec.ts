@@ -50,75 +50,98 @@ test.describe('built-in pages', () => {
   })
 })
 
-// A landscape picture, so the crop box cuts a square out of it.
+// A landscape picture: a white disc on a coloured ground, so a crop of its centre is white in the middle.
 function picture(color: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="${color}"/><circle cx="400" cy="300" r="200" fill="#ffffff"/></svg>`
   return Buffer.from(new Resvg(svg).render().asPng())
 }
 
+const CROPPING_ROUTE = 'pages/lumo-built-in/image-cropping/image-cropping'
+// A test-only page of the lab build (LAB_PAGE=1) inside the real shell: an upload that crops to 240 × 160.
+const LAB_ROUTE = 'lab/image-cropping'
+const CROP_SIZE = [240, 160]
+
+const uploadTile = (page: Page) => shownPage(page).getByRole('button', { name: '上传图片' })
+const croppedPicture = (page: Page) => shownPage(page).getByRole('img', { name: '裁剪后的图片' })
+
+async function openLab(page: Page): Promise<void> {
+  await page.goto(`/lab.html#/${LAB_ROUTE}`)
+  await expect(shownPage(page)).toHaveAttribute('data-route', LAB_ROUTE)
+}
+
 async function pickPicture(page: Page, color: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await shownPage(page).getByRole('button', { name: '上传图片' }).click()
-  await (await chooser).setFiles({ name: `${color}.png`, mimeType: 'image/png', buffer: picture(color) })
+  await uploadTile(page).click()
+  await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: picture(color) })
   await expect(shownPage(page)).toHaveAttribute('data-route', CROPPING_ROUTE)
   await expect(shownPage(page).locator('.cropper-crop-box')).toBeVisible()
 }
 
-const PROFILE_ROUTE = 'pages/wode/myInformation/myInformation'
-
-// The profile page's avatar is the one upload that crops; it comes with the personal-centre pages.
-async function openProfile(page: Page): Promise<void> {
-  await page.goto(`/#/${PROFILE_ROUTE}`)
-  await expect(shownPage(page)).toHaveAttribute('data-route', PROFILE_ROUTE)
-  await shownPage(page).locator('.pf-missing, .page').first().waitFor()
-  test.skip((await shownPage(page).locator('.pf-missing').count()) > 0, 'the profile page is not built yet')
-}
-const CROPPING_ROUTE = 'pages/lumo-built-in/image-cropping/image-cropping'
-
-test.describe('image cropping from the avatar upload', () => {
+test.describe('image cropping from the upload component', () => {
   test.beforeEach(async ({ page, request }) => {
     const desk = standIn(request)
     await desk.reset()
     const session = await desk.signIn(SIGNED_IN_PHONE)
+    // The session as the store restores it: the storage prefix of the platform and the store's key.
     await page.addInitScript(
       (saved) => {
-        localStorage.setItem('tvx:lumo-session', JSON.stringify(saved))
+        localStorage.setItem('tvx:lumo-session', saved)
       },
-      { token: session.token, userInfo: session.userinfo },
+      JSON.stringify({ token: session.token, userInfo: session.userinfo }),
     )
   })
 
   test('returns a crop of the asked size, which the upload component uploads and shows', async ({
     page,
-    baseURL,
+    request,
   }) => {
-    await openProfile(page)
+    await openLab(page)
     await pickPicture(page, '#1178f0')
     await shownPage(page).getByRole('button', { name: '确定' }).click()
 
-    await expect(shownPage(page)).toHaveAttribute('data-route', PROFILE_ROUTE)
-    const avatar = shownPage(page).getByRole('button', { name: '上传图片' }).locator('img')
-    await expect(avatar).toHaveAttribute('src', new RegExp(`^${baseURL}/upload/`))
-    await expect
-      .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
-      .toEqual(
-        // The upload component asks for a 300 × 300 crop.
-        [300, 300],
-      )
+    await expect(shownPage(page)).toHaveAttribute('data-route', LAB_ROUTE)
+    const stored = /\/upload\/[0-9a-f]{32}\.jpg$/
+    await expect(shownPage(page).getByTestId('cropping-out')).toHaveText(stored)
+    const shown = croppedPicture(page)
+    await expect(shown).toHaveAttribute('src', stored)
+    await expect(shown).toHaveJSProperty('complete', true)
+    // Centre and corner of the stored picture: the disc and the ground of the picked picture, not a blank.
+    const seen = await shown.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]
+      return {
+        size: [img.naturalWidth, img.naturalHeight],
+        centre: at(img.naturalWidth / 2, img.naturalHeight / 2),
+        corner: at(2, 2),
+      }
+    })
+    expect(seen.size).toEqual(CROP_SIZE)
+    expect(seen.centre.every((channel) => channel > 235)).toBe(true)
+    const [r, g, b] = seen.corner
+    expect([Math.abs(r - 0x11), Math.abs(g - 0x78), Math.abs(b - 0xf0)].every((d) => d < 24)).toBe(true)
+
+    const uploads = await standIn(request).requests('UPLOAD_IMAGE_URL')
+    expect(uploads).toHaveLength(1)
   })
 
-  test('leaving the cropping page without "确定" keeps the earlier picture', async ({ page }) => {
-    await openProfile(page)
+  test('leaving the cropping page without "确定" keeps the earlier picture', async ({ page, request }) => {
+    await openLab(page)
     await pickPicture(page, '#4dc777')
     await shownPage(page).getByRole('button', { name: '确定' }).click()
-    const avatar = shownPage(page).getByRole('button', { name: '上传图片' }).locator('img')
-    await expect(avatar).toHaveAttribute('src', /\/upload\//)
-    const earlier = await avatar.getAttribute('src')
+    await expect(croppedPicture(page)).toHaveAttribute('src', /\/upload\//)
+    const earlier = (await croppedPicture(page).getAttribute('src'))!
 
     await pickPicture(page, '#f02325')
     await page.goBack()
-    await expect(shownPage(page)).toHaveAttribute('data-route', PROFILE_ROUTE)
+    await expect(shownPage(page)).toHaveAttribute('data-route', LAB_ROUTE)
+    // The cropping page's parting event must not reach the component as a crop.
     await page.waitForTimeout(300)
-    await expect(avatar).toHaveAttribute('src', earlier!)
+    await expect(croppedPicture(page)).toHaveAttribute('src', earlier)
+    await expect(shownPage(page).getByTestId('cropping-out')).toHaveText(earlier)
+    expect(await standIn(request).requests('UPLOAD_IMAGE_URL')).toHaveLength(1)
   })
 })

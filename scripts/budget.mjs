@@ -24,7 +24,8 @@ function visit(key) {
   for (const css of chunk.css ?? []) files.css.add(css)
   for (const dep of chunk.imports ?? []) visit(dep)
 }
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+// The app's own entry only: the browser tests' lab page is a second entry of the same build.
+visit('index.html')
 visit(FIRST_PAGE)
 
 let failed = false

@@ -1,4 +1,5 @@
 import { findRoute, isTabRoute } from '@/config/pages'
+import { findExtraPage } from './extra-pages'
 import { PageStack, type PageEntry, type StackEvent } from './page-stack'
 
 export type { PageEntry, StackEvent } from './page-stack'
@@ -16,7 +17,7 @@ export interface StackChange {
 type ChangeListener = (change: StackChange) => void
 
 export const pageStack = new PageStack({
-  isKnown: (route) => findRoute(route) !== undefined,
+  isKnown: (route) => findRoute(route) !== undefined || findExtraPage(route) !== undefined,
   isTab: (route) => isTabRoute(route),
 })
 

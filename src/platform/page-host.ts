@@ -1,6 +1,7 @@
 // The live pages of the shell: one runtime per page of the stack, the state the views draw, pull-down control.
 import { reactive, type Component } from 'vue'
 import { appConfig } from '@/config/pages'
+import { findExtraPage } from './extra-pages'
 import { onStackChange, pageStack } from './navigator'
 import type { PageEntry } from './page-stack'
 import { PageRuntime } from './page-runtime'
@@ -20,7 +21,7 @@ export function hasPageModule(route: string): boolean {
 }
 
 export async function loadPageComponent(route: string): Promise<Component | undefined> {
-  const load = pageModules[pageModuleKey(route)]
+  const load = findExtraPage(route)?.loader ?? pageModules[pageModuleKey(route)]
   return load ? (await load()).default : undefined
 }
 

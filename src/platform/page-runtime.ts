@@ -3,6 +3,7 @@ import { findRoute, type RouteWindow } from '@/config/pages'
 import { callHook, type PageHookName } from './lifecycle'
 import type { PageEntry } from './page-stack'
 import type { PageHandle } from './page-context'
+import { DEFAULT_PAGE_WINDOW, findExtraPage } from './extra-pages'
 
 /** Distance from the end of the page's scroll at which reach-bottom fires, as phone platforms do. */
 export const REACH_BOTTOM_DISTANCE = 50
@@ -51,13 +52,7 @@ export class PageRuntime {
     readonly entry: PageEntry,
     isTop: () => boolean,
   ) {
-    const record = findRoute(entry.route)
-    this.window = record?.window ?? {
-      navigationBarTitleText: '',
-      enablePullDownRefresh: false,
-      navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#ffffff',
-    }
+    this.window = findRoute(entry.route)?.window ?? findExtraPage(entry.route)?.window ?? DEFAULT_PAGE_WINDOW
     this.title = ref(this.window.navigationBarTitleText)
     const layer = typeof document === 'undefined' ? undefined : document.createElement('div')
     if (layer) layer.className = 'pf-page-layer'

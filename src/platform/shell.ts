@@ -2,6 +2,7 @@ import { createApp, type App } from 'vue'
 import { appConfig, findRoute, isTabRoute } from '@/config/pages'
 import '@/framework/vant-styles'
 import Shell from './Shell.vue'
+import { findExtraPage } from './extra-pages'
 import { installLifecycle } from './lifecycle'
 import { navigateBackFromHistory, navigateTo, onStackChange, pageStack, reLaunch } from './navigator'
 import { HistorySync, urlFromHash } from './history'
@@ -48,7 +49,7 @@ export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => vo
     else runtime.deliver('onShow')
   })
 
-  if (startUrl && findRoute(startUrl) && !isEntry(startUrl)) follow(startUrl)
+  if (startUrl && (findRoute(startUrl) || findExtraPage(startUrl)) && !isEntry(startUrl)) follow(startUrl)
 }
 
 function isEntry(url: string): boolean {
