@@ -140,6 +140,9 @@ export interface CancelReason {
   reason: string
 }
 
+/** A reason as the cancel sheet's radio list holds it, marked while chosen. */
+export type CancelReasonItem = CancelReason & { isSelected?: boolean }
+
 /** The parts of the page's `$api` and `$message` the actions use. */
 export interface OrderActionDeps {
   api: Pick<Api, 'get' | 'dbPost'>

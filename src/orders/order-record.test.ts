@@ -93,14 +93,21 @@ describe('order record', () => {
     expect(statusStripText(order)).toBe(strip)
   })
 
-  it('reads an empty appointment time and a zero total', () => {
+  it('reads an empty appointment time', () => {
     expect(doorTimeText('')).toBe('上门时间请与客户自行商量')
     expect(doorTimeText('2025-06-01 09:00')).toBe('2025-06-01 09:00')
-    expect([showsTotal(''), showsTotal('0.00'), showsTotal('12.00'), showsTotal(8)]).toEqual([
-      false,
-      false,
-      true,
-      true,
-    ])
+  })
+
+  it.each([
+    ['', false],
+    ['0.00', false],
+    [0, false],
+    ['0', false],
+    ['0.0', false],
+    ['12.00', true],
+    [8, true],
+    ['0.01', true],
+  ] as const)('shows the total %j: %s', (total, shown) => {
+    expect(showsTotal(total)).toBe(shown)
   })
 })

@@ -229,8 +229,11 @@ export const DOOR_TIME_UNSET = '上门时间请与客户自行商量'
 
 export const doorTimeText = (doorTime: string): string => (doorTime === '' ? DOOR_TIME_UNSET : doorTime)
 
-/** The taken-order detail shows the total unless it is empty or "0.00". */
-export const showsTotal = (total: Amount): boolean => total !== '' && total !== '0.00'
+/** The taken-order detail shows the total unless it is blank or zero in any spelling (0, "0", "0.00" …). */
+export function showsTotal(total: Amount): boolean {
+  const text = String(total).trim()
+  return text !== '' && Number(text) !== 0
+}
 
 /** The goods video's thumbnail: a frame grab of the object store. */
 export const videoThumbnail = (video: string): string =>

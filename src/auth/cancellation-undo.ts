@@ -1,0 +1,40 @@
+import type { ComponentPublicInstance } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { isReplyCode, ReplyCode } from './codes'
+import { later } from './later'
+
+/** A sign-in page; `revoking` is true while the undo's loading shows. */
+export type UndoHost = ComponentPublicInstance & { revoking: boolean }
+
+/** What proves the caller: the number with the password or the SMS code just typed. */
+export type UndoProof = { mobile: string; password: string } | { mobile: string; code: string }
+
+/**
+ * The undo of a pending cancellation, shared by both sign-in pages: a refusal shows its `msg` and answers
+ * false; an acceptance shows "注销撤销中" and signs in again after 500 ms, then hides it.
+ */
+export async function undoCancellation(
+  page: UndoHost,
+  proof: UndoProof,
+  signInAgain: () => unknown,
+): Promise<boolean> {
+  const res = await page.$api.get(apiUrls.post65af32616116b, proof)
+  if (!isReplyCode(res.data.code, ReplyCode.success)) {
+    page.$message.info(res.data.msg)
+    return false
+  }
+  page.revoking = true
+  showLoading({ title: '注销撤销中', mask: true })
+  later(page, 500, () => {
+    page.revoking = false
+    hideLoading()
+    void signInAgain()
+  })
+  return true
+}
+
+/** On leaving: the repeated sign-in that would have hidden the loading is dropped with the page. */
+export function dropUndo(page: Pick<UndoHost, 'revoking'>): void {
+  if (page.revoking) hideLoading()
+}
