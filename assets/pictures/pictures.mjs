@@ -219,6 +219,13 @@ export const pictures = {
   '725.png': icon('clipboard', { size: 120, color: C.white, bg: C.red }),
   '726.png': icon('lock', { size: 120, color: C.white, bg: C.red }),
   '731.png': banner({ w: 640, h: 360, glyph: 'house', title: '商品视频' }),
+  // stand-in content: store photos and store logos
+  '741.png': banner({ w: 750, h: 600, glyph: 'store', title: '门店环境' }),
+  '742.png': banner({ w: 750, h: 600, from: C.orange, to: C.redDeep, glyph: 'wrench', title: '专业师傅' }),
+  '743.png': banner({ w: 750, h: 600, from: C.blue, to: C.redPink, glyph: 'house', title: '上门服务' }),
+  '744.png': card({ w: 200, h: 200, glyph: 'store', text: '店铺' }),
+  '745.png': card({ w: 200, h: 200, glyph: 'wrench', text: '店铺', tint: C.orange }),
+  '746.png': card({ w: 200, h: 200, glyph: 'lock', text: '店铺', tint: C.blue }),
 }
 
 const TAB_GREY = '#999999'

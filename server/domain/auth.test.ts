@@ -279,7 +279,7 @@ describe('password reset and set', () => {
     expect((await call('post5c78dbfd977cf', { mobile: '13800000001', password: PASSWORD })).code).toBe(1)
   })
 
-  it('without a code changes only the signed-in caller’s own password', async () => {
+  it('without a code changes only the signed-in caller’s own password, and only after a code check', async () => {
     start()
     const { userinfo } = (await call('post5c78dbfd977cf', { mobile: '13800000002', password: PASSWORD }))
       .data as Reply
@@ -291,8 +291,8 @@ describe('password reset and set', () => {
       msg: '手机号与当前账号不符',
     })
     expect(
-      (await call('post5caeeba9866aa', { ...change, account: '13800000002' }, userinfo.user_token)).code,
-    ).toBe(1)
+      await call('post5caeeba9866aa', { ...change, account: '13800000002' }, userinfo.user_token),
+    ).toMatchObject({ code: 0, msg: '请先完成短信验证' })
   })
 
   it('the set form checks the confirmation and the code', async () => {

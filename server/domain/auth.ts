@@ -4,7 +4,8 @@ import { nextId, type State } from '../state/model'
 import { BAD_INPUT, fail, failWith, ok, type Outcome } from '../http/envelope'
 import { accountView, checkLoginPassword, findAccountByPhone, isMobile, setLoginPassword } from './accounts'
 import { exchangeLoginCode, exchangePhoneGrant, isIssuedIdentity } from './auth-wechat'
-import { openSession } from './sessions'
+import { takeProof } from './account-proofs'
+import { closeSessionsOf, openSession } from './sessions'
 import { checkSmsCode } from './sms'
 
 /** The reply codes besides 1 and 0 that the sign-in pages act on. */
@@ -282,20 +283,23 @@ export interface PasswordReset {
 
 /**
  * The signed-out reset proves the number with a code of type "2"; the signed-in change (no code) may only
- * change the caller's own password.
+ * change the caller's own password, right after this session passed the code check of that number.
  */
 export function resetPassword(
   state: State,
-  caller: Account | undefined,
+  signedIn: { caller: Account; token: string } | undefined,
   { account, code, password, newPassword }: PasswordReset,
 ): Outcome<null> {
   const problem = phoneProblem(account, '请输入正确的手机号') ?? passwordProblem(password)
   if (problem) return problem
   if (newPassword !== '' && newPassword !== password) return fail('两次密码输入不一致')
   if (code === '') {
-    if (!caller) return fail('请输入验证码')
+    if (!signedIn) return fail('请输入验证码')
+    const { caller, token } = signedIn
     if (caller.phone !== account) return fail('手机号与当前账号不符')
+    if (!takeProof(state, token, caller.phone, '3')) return fail('请先完成短信验证')
     setLoginPassword(caller, password)
+    closeSessionsOf(state, caller.id)
     return ok(null, '修改密码成功')
   }
   const target = findAccountByPhone(state, account)

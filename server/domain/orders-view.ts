@@ -103,10 +103,12 @@ export interface OrderDetailReply extends OrderRow {
   receiving_outtime: number | ''
 }
 
-// The amount a bidder sees is their own bid; everyone else sees the order's price.
+// The amount a bidder sees is their own bid; the hired owner and everyone else see the order's own amounts,
+// which later extra charges raise.
 function amountsFor(order: Order, technicianId: number | null): { pay: string; total: string } {
   const bid = technicianId === null ? undefined : activeBidOf(order, technicianId)
-  if (order.serviceType === '3' && bid) return { pay: bid.price, total: bid.price }
+  if (order.serviceType === '3' && bid && order.ownerId !== technicianId)
+    return { pay: bid.price, total: bid.price }
   return { pay: order.payMoney, total: order.totalAmount }
 }
 

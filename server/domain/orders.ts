@@ -44,7 +44,7 @@ const DELETABLE: readonly ViewStatusCode[] = ['60', '55', '45', '40', '-1']
 
 const MAX_NOTES = 240
 
-function findOrder(state: State, aid: string): Order | undefined {
+export function findOrder(state: State, aid: string): Order | undefined {
   return /^\d{1,9}$/.test(aid) ? state.orders.byId.get(Number(aid)) : undefined
 }
 
@@ -231,7 +231,7 @@ export function deleteOrder(state: State, caller: Account, aid: string): Outcome
 // Pictures are the app's own upload URLs or paths; anything that is not a plain web address is refused.
 const PICTURE_REF = /^(https?:\/\/[^\s"'<>\\]+|\/(?!\/)[^\s"'<>\\]*)$/
 
-function pictureList(joined: string, max: number): string[] | string {
+export function pictureList(joined: string, max: number): string[] | string {
   const list = joined
     .split(',')
     .map((entry) => entry.trim())

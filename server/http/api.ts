@@ -23,6 +23,8 @@ export type Answer<T = unknown> = Outcome<T> | Promise<Outcome<T>>
 
 export interface ApiRoute {
   key: string
+  /** The server path of an endpoint outside the app's endpoint table; otherwise the key's own path. */
+  path?: string
   handle(ctx: ApiContext): Answer
 }
 
@@ -54,7 +56,7 @@ export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): 
   for (const route of routes) {
     app.route({
       method: ['GET', 'POST'],
-      url: apiPath(route.key),
+      url: route.path ?? apiPath(route.key),
       async handler(request) {
         const token = tokenOf(request)
         const outcome = await route.handle({

@@ -56,8 +56,8 @@ export const authRoutes = [
   publicApi('post63d63204dd898', ({ state, params }) =>
     miniProgramRegister(state, { code: text(params, 'code'), wxinfo: text(params, 'wxinfo') }),
   ),
-  publicApi('post5caeeba9866aa', ({ state, caller, params }) =>
-    resetPassword(state, caller, {
+  publicApi('post5caeeba9866aa', ({ state, caller, token, params }) =>
+    resetPassword(state, caller && { caller, token }, {
       account: text(params, 'account'),
       code: text(params, 'code'),
       password: text(params, 'password'),

@@ -13,6 +13,7 @@ import {
   technicianOrders,
   withdrawBid,
 } from '../domain/orders'
+import { isQuoteFormBid, quoteFormBid } from '../domain/orders-quote'
 
 export const orderRoutes = [
   sessionApi('post6406ffd02508c', ({ state, params }) => hallOrders(state, params)),
@@ -24,7 +25,14 @@ export const orderRoutes = [
     grabOrder(state, caller, text(params, 'aid')),
   ),
   sessionApi('post64df1ced19709', ({ state, caller, params }) =>
-    bidOnOrder(state, caller, text(params, 'order_id'), text(params, 'bidding_price')),
+    isQuoteFormBid(params)
+      ? quoteFormBid(state, caller, {
+          orderId: text(params, 'order_id'),
+          price: text(params, 'bidding_price'),
+          remark: text(params, 'remark'),
+          photos: text(params, 'image'),
+        })
+      : bidOnOrder(state, caller, text(params, 'order_id'), text(params, 'bidding_price')),
   ),
   sessionApi('post66d84b63e05e4', ({ state, caller, params }) =>
     withdrawBid(state, caller, text(params, 'order_id')),

@@ -21,6 +21,8 @@ export interface WechatIdentity {
 export interface Cancellation {
   requestedAt: number
   reason: string
+  /** The `aid` of the reason chosen from the offered list. */
+  reasonId?: number
 }
 
 export interface Profile {

@@ -1,13 +1,16 @@
 import type { Account, AccountsArea } from './accounts'
 import type { Advert, Article, CatalogueArea, Category } from './catalogue'
+import type { Evaluation, EvaluationsArea } from './evaluations'
 import type { Message, MessagesArea } from './messages'
 import type { LedgerEntry, MoneyArea } from './money'
 import type { CancelReason, OrderSeed, OrdersArea } from './orders'
 import type { SessionsArea } from './sessions'
 import type { SmsArea, VerifyCodeType } from './sms'
+import type { Store, StoresArea } from './stores'
 import type { UploadsArea } from './uploads'
 import { hashFixtureSecret } from '../domain/passwords'
 import { seedOrders } from '../domain/orders-seed'
+import { seedStores } from '../domain/stores'
 
 export interface AccountSeed extends Omit<Account, 'loginPasswordHash' | 'payPasswordHash'> {
   loginPassword: string | null
@@ -19,10 +22,12 @@ export interface SeedData {
   orders: OrderSeed[]
   cancelReasons: CancelReason[]
   messages: Message[]
+  evaluations: Evaluation[]
   ledger: LedgerEntry[]
   articles: Article[]
   categories: Category[]
   adverts: Advert[]
+  stores: Store[]
 }
 
 export type Seed = () => SeedData
@@ -45,8 +50,10 @@ export interface Areas {
   uploads: UploadsArea
   orders: OrdersArea
   messages: MessagesArea
+  evaluations: EvaluationsArea
   money: MoneyArea
   catalogue: CatalogueArea
+  stores: StoresArea
 }
 
 export interface State extends Areas, Runtime {}
@@ -67,12 +74,14 @@ function seedAreas(data: SeedData, now: number): Areas {
     uploads: { byName: new Map() },
     orders: seedOrders(data.orders, data.cancelReasons, now),
     messages: { byId: byId(data.messages) },
+    evaluations: { byId: byId(data.evaluations) },
     money: { entries: byId(data.ledger) },
     catalogue: {
       articles: new Map(data.articles.map((a) => [a.aid, a])),
       categories: data.categories,
       adverts: data.adverts,
     },
+    stores: seedStores(data.stores),
   }
 }
 

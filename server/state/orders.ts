@@ -18,6 +18,19 @@ export interface Bid {
   price: string
   placedAt: number
   status: BidStatus
+  /** What the quote form adds to a bid. */
+  remark?: string
+  photos?: string[]
+}
+
+/** A price the owner put on a taken order, or an extra charge on a quote order in service. */
+export interface PriceChange {
+  kind: 'price' | 'extra'
+  /** Two-decimal text in yuan. */
+  amount: string
+  notes: string
+  photos: string[]
+  at: number
 }
 
 /** What the technician recorded when starting or completing the service. */
@@ -83,6 +96,7 @@ export interface Order {
   over: ServiceRecord | null
   /** Technicians who deleted the order from their own list. */
   hiddenFor: number[]
+  priceChanges?: PriceChange[]
 }
 
 /**

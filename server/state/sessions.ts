@@ -1,7 +1,11 @@
+import type { CodeProof } from './account'
+
 export interface Session {
   token: string
   accountId: number
   createdAt: number
+  /** Code checks this session passed, each good for the one step that follows it. */
+  proofs?: CodeProof[]
 }
 
 export interface SessionsArea {

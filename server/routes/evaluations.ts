@@ -1,0 +1,13 @@
+import { sessionApi } from '../http/api'
+import { text } from '../http/params'
+import { evaluationSummary, orderEvaluations, technicianEvaluations } from '../domain/evaluations'
+
+export const evaluationRoutes = [
+  sessionApi('post6393f56c84ece', ({ state, caller, params }) =>
+    orderEvaluations(state, caller, text(params, 'order_id'), params),
+  ),
+  sessionApi('post64886e7d0a8df', ({ state, caller, params }) =>
+    technicianEvaluations(state, caller, params),
+  ),
+  sessionApi('post64e6ba3d098c4', ({ state, caller }) => evaluationSummary(state, caller)),
+]

@@ -1,0 +1,18 @@
+import { sessionApi } from '../http/api'
+import { text } from '../http/params'
+import { priceOrder, serviceRecord } from '../domain/orders-quote'
+
+// The quote form's bid shares the bid endpoint with the hall, so it is routed in ./orders.
+export const orderQuoteRoutes = [
+  sessionApi('post639457e18a732', ({ state, caller, params }) =>
+    priceOrder(state, caller, {
+      aid: text(params, 'aid'),
+      amount: text(params, 'zhifujine'),
+      notes: text(params, 'descr'),
+      photos: text(params, 'image'),
+    }),
+  ),
+  sessionApi('post653c6cb4f16cb', ({ state, caller, params }) =>
+    serviceRecord(state, caller, text(params, 'aid')),
+  ),
+]

@@ -1,0 +1,63 @@
+import type { ComponentPublicInstance } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { isReplyCode, ReplyCode, type VerifyCodeTypeValue } from '@/auth/codes'
+import type { ApiParams } from '@/framework/services/api'
+
+type StepServices = Pick<ComponentPublicInstance, '$api' | '$message'>
+
+export const LOGIN_ROUTE = '/pages/tabBar/logon/logon'
+export const CHANGE_PWD_PHONE_ROUTE = '/pages/setUp/changePwdPhone/changePwdPhone'
+export const FIRST_SET_PASSWORD_ROUTE = '/pages/setUp/firstSetPassword/firstSetPassword'
+export const INPUT_NEW_PHONE_ROUTE = '/pages/setUp/inputNewPhone/inputNewPhone'
+export const REASONS_ROUTE = '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation'
+export const RISK_ROUTE = '/pages/setUp/accountCancellationRisk/accountCancellationRisk'
+
+/**
+ * Posts one step of an account flow through the guarded verb: true on reply code 1; a refusal shows its `msg`,
+ * and a repeated tap (no reply) or a failed exchange (already reported) ends quietly.
+ */
+export async function postStep(page: StepServices, url: string, payload: ApiParams): Promise<boolean> {
+  let reply
+  try {
+    reply = await page.$api.dbPost(url, payload)
+  } catch {
+    return false
+  }
+  if (!reply) return false
+  if (isReplyCode(reply.data.code, ReplyCode.success)) return true
+  page.$message.info(reply.data.msg)
+  return false
+}
+
+export interface CodeCheckPayload {
+  mobile: string
+  code: string
+  type: VerifyCodeTypeValue
+}
+
+/** The SMS-code check every account flow passes before its next step. */
+export const passCodeCheck = (page: StepServices, payload: CodeCheckPayload): Promise<boolean> =>
+  postStep(page, apiUrls.post5f6db4db8abcf, { ...payload })
+
+// The number and the code come from outside this page's code, so each travels encoded.
+const withQuery = (route: string, query: Record<string, string>): string =>
+  `${route}?${Object.entries(query)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')}`
+
+export const changePwdPhoneUrl = (mobile: string, code: string): string =>
+  withQuery(CHANGE_PWD_PHONE_ROUTE, { mobile, code })
+
+export const firstSetPasswordUrl = (mobile: string, code: string): string =>
+  withQuery(FIRST_SET_PASSWORD_ROUTE, { mobile, code })
+
+export const riskUrl = (cancelType: string | number, cancelReason: string): string =>
+  withQuery(RISK_ROUTE, { cancel_type: String(cancelType), cancel_reason: cancelReason })
+
+/** A text field of a record (the store's technician record, a reply's `data`), "" when absent or not text. */
+export function textOf(record: unknown, field: string): string {
+  if (typeof record !== 'object' || record === null) return ''
+  const value = (record as Record<string, unknown>)[field]
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

@@ -1,0 +1,29 @@
+/** What the login-password state's `falg` says: a password is set, none is set, or neither (an odd value). */
+export type LoginPasswordState = 'set' | 'unset' | 'unknown'
+
+// Server values compare loosely: 1 and "1" are set; 0, "0" and "" are not; anything else is neither.
+export function loginPasswordStateOf(falg: unknown): LoginPasswordState {
+  if (falg === 1 || falg === '1') return 'set'
+  if (falg === 0 || falg === '0' || falg === '') return 'unset'
+  return 'unknown'
+}
+
+const titles: Record<LoginPasswordState, string> = { set: '修改密码', unset: '设置密码', unknown: '' }
+
+export const menuTitleOf = (state: LoginPasswordState): string => titles[state]
+
+export interface MenuRow {
+  label: string
+  url: string
+}
+
+const rows: Record<LoginPasswordState, MenuRow[]> = {
+  set: [
+    { label: '旧密码验证修改', url: '/pages/setUp/changePwdOldCode/changePwdOldCode' },
+    { label: '手机号验证修改', url: '/pages/setUp/changePwdPhoneCode/changePwdPhoneCode' },
+  ],
+  unset: [{ label: '设置密码', url: '/pages/setUp/phoneSetPassword/phoneSetPassword' }],
+  unknown: [],
+}
+
+export const menuRowsOf = (state: LoginPasswordState): readonly MenuRow[] => rows[state]

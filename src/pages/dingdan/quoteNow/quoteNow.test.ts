@@ -1,0 +1,170 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, getCurrentInstance, h, nextTick, type ComponentPublicInstance } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { installFramework } from '@/framework'
+import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { registerPageView, type PageHandle } from '@/platform/page-context'
+import QuoteNow from './quoteNow.vue'
+
+vi.mock('@/framework/vant-styles', () => ({}))
+
+type Reply = { data: { code: number | string; msg: string } } | undefined
+
+const info = vi.fn()
+const navigateBack = vi.fn(() => Promise.resolve())
+const dbPost = vi.fn<(url: string, data?: unknown) => Promise<Reply>>()
+let wrapper: VueWrapper | undefined
+
+// The shell's page: its timers run only until the page is unloaded.
+function fakePage() {
+  const timers = new Set<() => void>()
+  const handle = {
+    id: 1,
+    route: 'pages/dingdan/quoteNow/quoteNow',
+    isTop: () => true,
+    setTimeout: (fn: () => void, ms: number) => {
+      const run = () => timers.has(run) && (timers.delete(run), fn())
+      timers.add(run)
+      setTimeout(run, ms)
+    },
+    onUnload: () => undefined,
+    onShow: () => () => undefined,
+    scrollTo: () => undefined,
+    layer: document.body,
+  } as PageHandle
+  return { handle, unload: () => timers.clear() }
+}
+
+async function openForm(query: Record<string, string>) {
+  const page = fakePage()
+  const Host = defineComponent({
+    setup() {
+      registerPageView(getCurrentInstance()!, page.handle)
+      return () => h(QuoteNow)
+    },
+  })
+  wrapper = mount(Host, {
+    attachTo: document.body,
+    global: {
+      plugins: [{ install: installLifecycle }, { install: installFramework }],
+      mocks: { $api: { dbPost }, $message: { info }, $urouter: { navigateBack } },
+    },
+  })
+  const vm = wrapper.findComponent(QuoteNow).vm as unknown as ComponentPublicInstance &
+    Record<string, unknown>
+  callHook(vm, 'onLoad', query)
+  // The form components load on first use.
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  const submit = async () => {
+    await wrapper!.find('.bar__submit').trigger('click')
+    await flushPromises()
+  }
+  return { vm, page, submit }
+}
+
+async function type(text: string): Promise<void> {
+  const field = wrapper!.find('#quote-amount')
+  ;(field.element as HTMLInputElement).value = text
+  await field.trigger('input')
+  await nextTick()
+  await nextTick()
+}
+
+const amountBox = () => wrapper!.find<HTMLInputElement>('#quote-amount').element
+const barAmount = () => wrapper!.find('[data-testid="quote-bar-amount"]').text()
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+  dbPost.mockReset()
+  vi.useRealTimers()
+})
+
+describe('quote form', () => {
+  it('cuts a third decimal after the input event and warns of a zero amount without changing it', async () => {
+    const { vm } = await openForm({ sn: '402' })
+    expect(barAmount()).toBe('￥0')
+    await type('12.345')
+    expect(info).toHaveBeenLastCalledWith('小数点后保留两位')
+    expect(vm.zhifujine).toBe('12.34')
+    expect(amountBox().value).toBe('12.34')
+    expect(barAmount()).toBe('￥12.34')
+    await type('0.00')
+    expect(info).toHaveBeenLastCalledWith('请输入正确金额')
+    expect(vm.zhifujine).toBe('0.00')
+    expect(barAmount()).toBe('￥0.00')
+  })
+
+  it('posts a price with the remark and photo ids, toasts and goes back 500 ms later, once', async () => {
+    vi.useFakeTimers()
+    dbPost.mockResolvedValue({ data: { code: 1, msg: '报价成功' } })
+    const { vm, submit } = await openForm({ sn: '402', service_type: '1', order_status: '17' })
+    Object.assign(vm, { zhifujine: '.5', descr: '含材料', service_photo: 'https://s/a.png,https://s/b.png' })
+    await submit()
+    expect(dbPost).toHaveBeenCalledExactlyOnceWith(apiUrls.post639457e18a732, {
+      aid: '402',
+      zhifujine: '.5',
+      descr: '含材料',
+      image: 'https://s/a.png,https://s/b.png',
+    })
+    expect(info).toHaveBeenLastCalledWith('报价成功')
+    // The page is closing: a further tap must not post again.
+    await submit()
+    expect(dbPost).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
+  })
+
+  it('drops the delayed back when the page is left first', async () => {
+    vi.useFakeTimers()
+    dbPost.mockResolvedValue({ data: { code: 1, msg: '' } })
+    const { vm, page, submit } = await openForm({ sn: '401', service_type: '3', order_status: '5' })
+    vm.zhifujine = '88'
+    await submit()
+    expect(dbPost).toHaveBeenCalledWith(apiUrls.post64df1ced19709, {
+      order_id: '401',
+      bidding_price: '88',
+      remark: '',
+      image: '',
+    })
+    expect(info).toHaveBeenLastCalledWith('竞价成功')
+    page.unload()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('keeps the input on a refusal, ends silently on a repeat tap, and sends nothing it should not', async () => {
+    dbPost
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ data: { code: 0, msg: '该订单当前不能加价' } })
+    const { vm, submit } = await openForm({ sn: '411', service_type: '3', order_status: '30' })
+    vm.zhifujine = '20'
+    await submit()
+    expect(info).not.toHaveBeenCalled()
+    await submit()
+    expect(info).toHaveBeenCalledExactlyOnceWith('该订单当前不能加价')
+    expect(vm.zhifujine).toBe('20')
+    expect(navigateBack).not.toHaveBeenCalled()
+
+    dbPost.mockClear()
+    for (const [amount, text] of [
+      ['', '请输入报价金额'],
+      ['0', '请输入正确金额'],
+      ['.', '请输入正确金额'],
+    ]) {
+      vm.zhifujine = amount
+      await submit()
+      expect(info).toHaveBeenLastCalledWith(text)
+    }
+    vm.zhifujine = '20'
+    vm.order_status = '17'
+    info.mockClear()
+    await submit()
+    expect([dbPost.mock.calls.length, info.mock.calls.length]).toEqual([0, 0])
+  })
+})
