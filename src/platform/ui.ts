@@ -1,17 +1,24 @@
 import { h, render } from 'vue'
-import {
-  allowMultipleToast,
-  closeToast,
-  showLoadingToast,
-  showToast as showVantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import type { ToastWrapperInstance } from 'vant'
 
-// The toast and the loading indicator are separate layers: hiding one never closes the other.
-allowMultipleToast()
+type ToastApi = typeof import('vant/es/toast/function-call')
+
+// Vant's toast code loads with the first toast, not with the first screen. Each call is numbered, so a toast
+// that a later call already replaced or hid while the code was loading never appears.
+let toastApi: Promise<ToastApi> | undefined
+function loadToastApi(): Promise<ToastApi> {
+  toastApi ??= import('vant/es/toast/function-call').then((api) => {
+    // The toast and the loading indicator are separate layers: hiding one never closes the other.
+    api.allowMultipleToast()
+    return api
+  })
+  return toastApi
+}
 
 let toast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
+let toastCall = 0
+let loadingCall = 0
 
 export interface ToastOptions {
   title: string
@@ -24,36 +31,48 @@ export interface ToastOptions {
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
-  toast?.close()
-  toast = showVantToast({
-    type: TOAST_TYPE[icon],
-    message: title,
-    duration,
-    forbidClick: mask,
-    // Long texts wrap in a text toast; an icon toast keeps its square look.
-    wordBreak: 'break-word',
+  const call = ++toastCall
+  void loadToastApi().then((api) => {
+    if (call !== toastCall) return
+    toast?.close()
+    toast = api.showToast({
+      type: TOAST_TYPE[icon],
+      message: title,
+      duration,
+      forbidClick: mask,
+      // Long texts wrap in a text toast; an icon toast keeps its square look.
+      wordBreak: 'break-word',
+    })
   })
 }
 
 export function hideToast(): void {
+  toastCall++
   toast?.close()
   toast = undefined
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  const call = ++loadingCall
+  void loadToastApi().then((api) => {
+    if (call !== loadingCall) return
+    loading?.close()
+    loading = api.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  })
 }
 
 export function hideLoading(): void {
+  loadingCall++
   loading?.close()
   loading = undefined
 }
 
 /** Closes every toast layer at once (used when the app restarts its pages). */
 export function closeAllToasts(): void {
-  closeToast(true)
+  toastCall++
+  loadingCall++
   toast = loading = undefined
+  void toastApi?.then((api) => api.closeToast(true))
 }
 
 export interface ModalOptions {

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeAllToasts, hideLoading, hideToast, showLoading, showToast } from './ui'
+
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTick()
+}
+const shown = () =>
+  [...document.querySelectorAll('.van-toast')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+afterEach(async () => {
+  closeAllToasts()
+  await settle()
+  document.body.innerHTML = ''
+})
+
+describe('toasts load their code on first use', () => {
+  it('shows only the last of two toasts asked for while the code loads', async () => {
+    showToast({ title: '第一条', icon: 'none' })
+    showToast({ title: '第二条', icon: 'none' })
+    await settle()
+    expect(shown()).toContain('第二条')
+    expect(shown()).not.toContain('第一条')
+  })
+
+  it('never shows a toast or loading indicator hidden before the code arrived', async () => {
+    showToast({ title: '已取消', icon: 'none' })
+    hideToast()
+    showLoading({ title: '加载中' })
+    hideLoading()
+    await settle()
+    expect(shown()).toEqual([])
+  })
+
+  it('keeps the loading indicator when a toast is hidden', async () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '提示', icon: 'none' })
+    await settle()
+    hideToast()
+    await settle()
+    expect(shown()).toContain('加载中')
+  })
+})
