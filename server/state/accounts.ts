@@ -47,6 +47,8 @@ export interface Account {
   wechat: WechatIdentity | null
   profile: Profile
   createdAt: number
+  /** Takes new orders; off until the technician turns it on. */
+  orderTaking?: boolean
 }
 
 export interface AccountsArea {

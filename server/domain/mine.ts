@@ -1,0 +1,82 @@
+import type { Account } from '../state/accounts'
+import type { State } from '../state/model'
+import { fail, ok, type Outcome } from '../http/envelope'
+import { accountView, type AccountView } from './accounts'
+import { creditScoreOf } from './credit'
+import { walletRecordPart } from './money'
+
+/** A code the app compares loosely: 0 for "no", "1" for "yes". */
+type Flag = 0 | '1'
+
+/** What the technician record adds to the sign-in record: what the personal centre and the money pages read. */
+export interface TechnicianFields {
+  fid: string
+  chinaarea_id: string
+  account_wx: Flag
+  account_alipay: Flag
+  /** Yuan with two decimals. */
+  user_money: string
+  yajin: string
+  is_deposit: Flag
+  credit_score: string
+  /** Order taking: "0" off, "1" on. */
+  gongzuozhuangtai: '0' | '1'
+  service_status: string
+  city_status: string
+}
+
+export type TechnicianRecord = AccountView & TechnicianFields
+
+/** One area's share of the record; an area that keeps a field reads it here. */
+export type RecordPart = (state: State, account: Account) => Partial<TechnicianFields>
+
+// The values of a technician that no area has told anything about yet.
+const freshTechnician = (): TechnicianFields => ({
+  fid: '',
+  chinaarea_id: '',
+  account_wx: 0,
+  account_alipay: 0,
+  user_money: '0.00',
+  yajin: '0.00',
+  is_deposit: 0,
+  credit_score: '',
+  gongzuozhuangtai: '0',
+  service_status: '0',
+  city_status: '0',
+})
+
+const workStatusPart: RecordPart = (_state, account) => ({
+  gongzuozhuangtai: account.orderTaking === true ? '1' : '0',
+})
+
+const creditPart: RecordPart = (state, account) => ({
+  credit_score: String(creditScoreOf(state, account.id)),
+})
+
+export const RECORD_PARTS: readonly RecordPart[] = [workStatusPart, creditPart, walletRecordPart]
+
+export function technicianRecord(
+  state: State,
+  account: Account,
+  parts: readonly RecordPart[] = RECORD_PARTS,
+): TechnicianRecord {
+  const fields = parts.reduce<TechnicianFields>(
+    (record, part) => ({ ...record, ...part(state, account) }),
+    freshTechnician(),
+  )
+  return { ...accountView(account), ...fields }
+}
+
+/**
+ * Flips order taking. The caller sends the state its card shows, so a tap made on a stale card (another device
+ * changed it meanwhile) is refused instead of flipping the state back.
+ */
+export function toggleWorkStatus(account: Account, shown: string): Outcome<{ gongzuozhuangtai: '0' | '1' }> {
+  if (account.certified !== '2') return fail('请先完成平台入驻')
+  if (shown !== '0' && shown !== '1') return fail('参数错误')
+  const current = account.orderTaking === true ? '1' : '0'
+  if (shown !== current) return fail('接单状态已变化，请刷新后重试')
+  account.orderTaking = current === '0'
+  const next = account.orderTaking ? '1' : '0'
+  return ok({ gongzuozhuangtai: next }, next === '1' ? '已开始接单' : '已停止接单')
+}

@@ -1,0 +1,7 @@
+import { sessionApi } from '../http/api'
+import { text } from '../http/params'
+import { toggleWorkStatus } from '../domain/mine'
+
+export const mineRoutes = [
+  sessionApi('post64bf3e4a8da39', ({ caller, params }) => toggleWorkStatus(caller, text(params, 'status'))),
+]
