@@ -54,6 +54,8 @@ export interface AccountView {
   email: string
   gender: string
   birthday: string
+  personal_profile: string
+  standby_phone: string
   certified: string
   certified_status: string
   user_type: string
@@ -69,6 +71,8 @@ export const accountView = (account: Account): AccountView => ({
   email: account.profile.email,
   gender: account.profile.gender,
   birthday: account.profile.birthday,
+  personal_profile: account.profile.introduction,
+  standby_phone: account.profile.emergency_phone,
   certified: account.certified,
   certified_status: account.certified,
   user_type: '2',

@@ -1,0 +1,123 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import { apiUrls } from '@/config/api-urls'
+import { installFramework } from '@/framework'
+import { bus } from '@/platform/bus'
+import { callHook, installLifecycle } from '@/platform/lifecycle'
+import EditName from './editName.vue'
+import PersonCons from '../personCons/personCons.vue'
+
+vi.mock('@/framework/vant-styles', () => ({}))
+const showToast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast }))
+
+const RECORD = {
+  id: 1,
+  avatar: 'http://127.0.0.1/upload/server.png',
+  nickname: '李师傅',
+  gender: '0',
+  standby_phone: '',
+  personal_profile: '十年经验',
+}
+
+const info = vi.fn()
+const get = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
+  data: { code: 1, msg: '', data: { ...RECORD } as Record<string, unknown> },
+}))
+const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
+  data: { code: 1, msg: 'ok' },
+}))
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+})
+
+type Page = ComponentPublicInstance & {
+  userInfo: Record<string, string>
+  editUserNiknameFunc(): Promise<void>
+}
+
+async function open(component: typeof EditName | typeof PersonCons): Promise<Page> {
+  wrapper = mount(component, {
+    global: {
+      plugins: [{ install: installLifecycle }, { install: installFramework }],
+      mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } },
+    },
+  })
+  const vm = wrapper.vm as unknown as Page
+  callHook(vm, 'onLoad', {})
+  await flushPromises()
+  return vm
+}
+
+describe('the nickname page', () => {
+  it('loads by the session and strips every filtered character of a paste, with one message', async () => {
+    const vm = await open(EditName)
+    expect(get).toHaveBeenCalledWith(apiUrls.post5c78c4772da97, {})
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const input = wrapper!.find('input')
+    await input.setValue('李@师《傅》/!')
+    await flushPromises()
+    expect(info.mock.calls).toEqual([['昵称不能包含特殊字符']])
+    expect(vm.userInfo.nickname).toBe('李师傅')
+    expect((input.element as HTMLInputElement).value).toBe('李师傅')
+  })
+
+  it.each([
+    ['', '请输入昵称'],
+    ['  ', '请输入昵称'],
+    ['李', '请设置2-24个字符'],
+  ])('refuses %j with %s', async (nickname, message) => {
+    const vm = await open(EditName)
+    vm.userInfo.nickname = nickname
+    await vm.editUserNiknameFunc()
+    expect(info).toHaveBeenCalledWith(message)
+    expect(dbPost).not.toHaveBeenCalled()
+  })
+
+  it('saves the five fields as loaded with the new nickname, with the platform toast and the event', async () => {
+    const heard = vi.fn()
+    bus.on('chengeName', heard)
+    const vm = await open(EditName)
+    vm.userInfo.nickname = '李师傅2'
+    await vm.editUserNiknameFunc()
+    bus.off('chengeName', heard)
+    expect(dbPost).toHaveBeenCalledWith(apiUrls.post5cb54af125f1c, {
+      avatar: RECORD.avatar,
+      nickname: '李师傅2',
+      gender: '0',
+      standby_phone: '',
+      personal_profile: '十年经验',
+    })
+    expect(showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none', mask: true, duration: 1500 })
+    expect(heard).toHaveBeenCalledWith('editname')
+    await vm.editUserNiknameFunc()
+    expect(dbPost).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the introduction page', () => {
+  it('counts UTF-16 units and needs a text', async () => {
+    const vm = await open(PersonCons)
+    vm.userInfo.personal_profile = '修空调🛠'
+    await flushPromises()
+    expect(wrapper!.find('[data-testid="introduction-count"]').text()).toBe('5/100')
+    vm.userInfo.personal_profile = ''
+    await vm.editUserNiknameFunc()
+    expect(info).toHaveBeenCalledWith('请输入个人简介')
+  })
+
+  it('never sends the empty copy of a load that failed', async () => {
+    get.mockResolvedValueOnce({ data: { code: 0, msg: '请先登录', data: {} } })
+    const vm = await open(PersonCons)
+    vm.userInfo.personal_profile = '新的介绍'
+    await vm.editUserNiknameFunc()
+    expect(info.mock.calls).toEqual([['请先登录'], ['资料加载失败，请返回后重试']])
+    expect(dbPost).not.toHaveBeenCalled()
+  })
+})

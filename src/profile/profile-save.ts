@@ -1,0 +1,27 @@
+import { apiUrls } from '@/config/api-urls'
+import type { Api } from '@/framework/services/api'
+import type { Message } from '@/framework/services/message'
+import { isSuccessCode } from '@/mine'
+import type { ProfileForm } from './profile'
+
+export interface ProfileSavePage {
+  $api: Pick<Api, 'dbPost'>
+  $message: Pick<Message, 'info'>
+}
+
+/**
+ * Sends the profile save; true only on reply code 1. A refusal shows its `msg`; a request the guard held back
+ * (an earlier save still unanswered) ends without a word.
+ */
+export async function sendProfileSave(
+  page: ProfileSavePage,
+  form: ProfileForm | Pick<ProfileForm, 'standby_phone'>,
+): Promise<boolean> {
+  const reply = await page.$api.dbPost(apiUrls.post5cb54af125f1c, { ...form })
+  if (!reply) return false
+  if (!isSuccessCode(reply.data.code)) {
+    page.$message.info(reply.data.msg)
+    return false
+  }
+  return true
+}
