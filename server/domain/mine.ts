@@ -4,6 +4,7 @@ import { fail, ok, type Outcome } from '../http/envelope'
 import { accountView, type AccountView } from './accounts'
 import { creditScoreOf } from './credit'
 import { walletRecordPart } from './money'
+import { applicationRecordPart } from './onboarding'
 
 /** A code the app compares loosely: 0 for "no", "1" for "yes". */
 type Flag = 0 | '1'
@@ -53,7 +54,12 @@ const creditPart: RecordPart = (state, account) => ({
   credit_score: String(creditScoreOf(state, account.id)),
 })
 
-export const RECORD_PARTS: readonly RecordPart[] = [workStatusPart, creditPart, walletRecordPart]
+export const RECORD_PARTS: readonly RecordPart[] = [
+  workStatusPart,
+  creditPart,
+  walletRecordPart,
+  applicationRecordPart,
+]
 
 export function technicianRecord(
   state: State,

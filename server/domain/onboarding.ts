@@ -1,0 +1,196 @@
+import type { Account, ApplicationStatus } from '../state/accounts'
+import type { State } from '../state/model'
+import type { ApplicationArea, ApplicationForm } from '../state/onboarding'
+import { fail, ok, type Outcome } from '../http/envelope'
+import { BadInput, text, type Params } from '../http/params'
+import { isMobile } from './accounts'
+import type { RecordPart } from './mine'
+import { parentNamesOf, subCategoriesOf } from './onboarding-catalogue'
+
+/** `applicationRecord`: the form as sent, with where it stands in the audit. */
+export interface ApplicationRecord extends ApplicationForm {
+  /** The application's id: the technician's, as one technician has one application; "" before the first. */
+  aid: number | ''
+  status: ApplicationStatus
+  reason: string
+}
+
+export const SUBMIT_CHECKS = [
+  ['fid', '请选择主服务品类'],
+  ['type', '请选择服务类型'],
+  ['province', '请选择地址'],
+  ['detail_address', '请输入详细地址'],
+  ['chinaarea_id', '请选择重点服务区域'],
+  ['idcard_no', '请进行实名认证'],
+  ['standby_phone', '请输入紧急联系人'],
+] as const satisfies readonly (readonly [keyof ApplicationForm, string])[]
+
+export const ALREADY_APPROVED = '您的入驻申请已审核通过，无需重复提交'
+export const BAD_TYPE = '服务类型不正确'
+export const BAD_PHONE = '紧急联系人手机号格式不正确'
+export const BAD_IDCARD = '请输入正确的身份证号'
+export const BAD_IMAGE = '图片地址不正确'
+export const UNKNOWN_CATEGORY = '服务品类不存在'
+
+const SERVICE_TYPES = ['1', '2']
+
+const IMAGE_FIELDS = ['credentials', 'empirical_evidence', 'idcard_emblem', 'idcard_portrait'] as const
+
+export const blankApplicationForm = (): ApplicationForm => ({
+  type: '',
+  fid: '',
+  deputy_servicecategory_id: '',
+  category_pid_name: '',
+  deputy_pid_name: '',
+  province: '',
+  city: '',
+  district: '',
+  detail_address: '',
+  lng: '',
+  lat: '',
+  chinaarea_id: '',
+  service_area: '',
+  deputy_chinaarea_id: '',
+  area_list: [],
+  credentials: '',
+  empirical_evidence: '',
+  name: '',
+  idcard_no: '',
+  idcard_emblem: '',
+  idcard_portrait: '',
+  standby_phone: '',
+})
+
+/** The form the technician last sent, if any; other areas read the approved categories and areas from here. */
+export const applicationFormOf = (state: State, accountId: number): ApplicationForm | undefined =>
+  state.onboarding.forms.get(accountId)
+
+/** The technician record's share of the application: the categories and key area last sent. */
+export const applicationRecordPart: RecordPart = (state, account) => {
+  const form = applicationFormOf(state, account.id)
+  return form ? { fid: form.fid, chinaarea_id: form.chinaarea_id } : {}
+}
+
+export function applicationRecordOf(state: State, account: Account): ApplicationRecord {
+  const form = applicationFormOf(state, account.id)
+  return {
+    ...(form ? structuredClone(form) : blankApplicationForm()),
+    aid: form ? account.id : '',
+    status: form ? account.application.status : '0',
+    reason: form ? account.application.reason : '',
+  }
+}
+
+export const applicationRecord = (state: State, caller: Account): Outcome<ApplicationRecord> =>
+  ok(applicationRecordOf(state, caller), '获取成功')
+
+const IDCARD = /^[1-9]\d{16}[\dX]$/
+const IDCARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const IDCARD_CHECK = '10X98765432'
+
+export function isResidentIdNumber(value: string): boolean {
+  const id = value.toUpperCase()
+  if (!IDCARD.test(id)) return false
+  let sum = 0
+  for (let i = 0; i < 17; i += 1) sum += Number(id[i]) * IDCARD_WEIGHTS[i]
+  return IDCARD_CHECK[sum % 11] === id[17]
+}
+
+// Pictures come from the upload endpoint or the static folder: an http(s) address or a path of this host.
+const isImageAddress = (value: string): boolean =>
+  value === '' || /^https?:\/\/[^\s]+$/i.test(value) || /^\/(?!\/)[^\s]*$/.test(value)
+
+// The form carries the display fields it edited next to the record fields it loaded; the edited one is current.
+const edited = (params: Params, current: string, loaded: string): string =>
+  params[current] !== undefined ? text(params, current) : text(params, loaded)
+
+function areaList(params: Params): ApplicationArea[] {
+  const sent = params.serverAreaFuList !== undefined ? params.serverAreaFuList : params.area_list
+  if (sent === undefined || sent === null || sent === '') return []
+  if (!Array.isArray(sent)) throw new BadInput()
+  return sent.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput()
+    const row = entry as Params
+    const id = text(row, 'id').trim()
+    if (id === '') throw new BadInput()
+    return { id, name: text(row, 'name') }
+  })
+}
+
+const idsOf = (joined: string): string[] =>
+  joined
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
+
+function readForm(params: Params): ApplicationForm {
+  const list = areaList(params)
+  const form: ApplicationForm = {
+    ...blankApplicationForm(),
+    type: text(params, 'type').trim(),
+    fid: idsOf(text(params, 'fid')).join(','),
+    deputy_servicecategory_id: idsOf(text(params, 'deputy_servicecategory_id')).join(','),
+    province: text(params, 'province').trim(),
+    city: text(params, 'city').trim(),
+    district: text(params, 'district').trim(),
+    detail_address: edited(params, 'descr', 'detail_address').trim(),
+    lng: text(params, 'lng').trim(),
+    lat: text(params, 'lat').trim(),
+    chinaarea_id: text(params, 'chinaarea_id').trim(),
+    service_area: edited(params, 'serverAreaName', 'service_area'),
+    // The ordinary areas are the list itself; its ids are never taken apart from it.
+    deputy_chinaarea_id: list.map((area) => area.id).join(','),
+    area_list: list,
+    credentials: text(params, 'credentials').trim(),
+    empirical_evidence: text(params, 'empirical_evidence').trim(),
+    name: text(params, 'name').trim(),
+    idcard_no: text(params, 'idcard_no').trim().toUpperCase(),
+    idcard_emblem: text(params, 'idcard_emblem').trim(),
+    idcard_portrait: text(params, 'idcard_portrait').trim(),
+    standby_phone: text(params, 'standby_phone').trim(),
+  }
+  return form
+}
+
+// The form sends the first-level names only as page texts, so they follow from the chosen categories here.
+function categoryNames(
+  state: State,
+  form: ApplicationForm,
+): Pick<ApplicationForm, 'category_pid_name' | 'deputy_pid_name'> | undefined {
+  const main = subCategoriesOf(state, form.fid)
+  const deputy = subCategoriesOf(state, form.deputy_servicecategory_id)
+  if (main.unknown.length > 0 || deputy.unknown.length > 0) return undefined
+  return {
+    category_pid_name: parentNamesOf(main.found).join(','),
+    deputy_pid_name: parentNamesOf(deputy.found).join(','),
+  }
+}
+
+/** Why the platform would refuse this form, if it would. */
+export function applicationProblem(state: State, form: ApplicationForm): string | undefined {
+  for (const [field, msg] of SUBMIT_CHECKS) if (form[field] === '') return msg
+  const types = form.type.split(',')
+  if (!types.every((code) => SERVICE_TYPES.includes(code)) || new Set(types).size !== types.length) {
+    return BAD_TYPE
+  }
+  if (!isResidentIdNumber(form.idcard_no)) return BAD_IDCARD
+  if (!isMobile(form.standby_phone)) return BAD_PHONE
+  if (!IMAGE_FIELDS.every((field) => isImageAddress(form[field]))) return BAD_IMAGE
+  if (!categoryNames(state, form)) return UNKNOWN_CATEGORY
+  return undefined
+}
+
+/**
+ * Sends the whole application (a first one, a change while under review, or a new one after a rejection) and
+ * puts it under review. The audit state in the payload is the form's copy of the record and is never read.
+ */
+export function submitApplication(state: State, caller: Account, params: Params): Outcome<null> {
+  if (caller.application.status === '2') return fail(ALREADY_APPROVED)
+  const form = readForm(params)
+  const problem = applicationProblem(state, form)
+  if (problem) return fail(problem)
+  state.onboarding.forms.set(caller.id, { ...form, ...categoryNames(state, form) })
+  caller.application = { status: '1', reason: '', submittedAt: state.clock(), reviewedAt: null }
+  caller.certified = '1'
+  return ok(null, '提交成功')
+}
