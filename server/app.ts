@@ -14,6 +14,7 @@ import { registerStatic } from './static'
 import { registerAppPackage } from './areas/app-update'
 import { registerTestControls, TestDesk, type LoggedRequest } from './test-controls'
 import { registerOrderTestControls } from './routes/orders-test-controls'
+import { registerBondTestControls } from './routes/bond'
 import { consoleStream } from './logger'
 import { UPLOAD_LIMITS } from './settings'
 
@@ -84,6 +85,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.test) {
     registerTestControls(app, new TestDesk(), seed)
     registerOrderTestControls(app)
+    registerBondTestControls(app)
   }
 
   const pageFallback = registerStatic(app, options.distDir ?? DEFAULT_DIST)

@@ -27,7 +27,8 @@ describe('technician record', () => {
       _mobile: PHONES.approved,
       gongzuozhuangtai: '0',
       service_status: '0',
-      city_status: '0',
+      // the fixtures hold a rejected area change of this technician
+      city_status: '3',
     })
     for (const field of [
       'personal_profile',

@@ -5,6 +5,8 @@ import { accountView, type AccountView } from './accounts'
 import { creditScoreOf } from './credit'
 import { walletRecordPart } from './money'
 import { applicationRecordPart } from './onboarding'
+import { bondRecordPart } from './bond'
+import { changeAuditRecordPart } from './skill-change'
 
 /** A code the app compares loosely: 0 for "no", "1" for "yes". */
 type Flag = 0 | '1'
@@ -59,6 +61,8 @@ export const RECORD_PARTS: readonly RecordPart[] = [
   creditPart,
   walletRecordPart,
   applicationRecordPart,
+  bondRecordPart,
+  changeAuditRecordPart,
 ]
 
 export function technicianRecord(

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import { sessionApi } from '../http/api'
+import { toEnvelope } from '../http/envelope'
+import { readParams, text } from '../http/params'
+import {
+  bondRecords,
+  bondSettings,
+  createBondOrder,
+  payBondFromBalance,
+  payMethods,
+  providerPayParams,
+  settleProviderPayment,
+  type WalletPort,
+} from '../domain/bond'
+import { debitBalance, takePayProof } from '../domain/money'
+
+const wallet: WalletPort = { takePayProof, debitBalance }
+
+export const bondRoutes = [
+  sessionApi('post6539e3dfc1fd0', ({ params }) => payMethods(text(params, 'type'))),
+  sessionApi('post660240d0dfba3', ({ state }) => bondSettings(state)),
+  sessionApi('post63dcd51a800af', ({ state, caller, params }) => createBondOrder(state, caller, params)),
+  sessionApi('post62e335233b477', ({ state, caller, params }) =>
+    providerPayParams(state, caller, params, 'wechat'),
+  ),
+  sessionApi('post62e342a23919c', ({ state, caller, params }) =>
+    providerPayParams(state, caller, params, 'alipay'),
+  ),
+  sessionApi('post63aaabee10832', ({ state, caller, token, params }) =>
+    payBondFromBalance(state, caller, token, params, wallet),
+  ),
+  sessionApi('post647f12134314e', ({ state, caller, params }) => bondRecords(state, caller, params)),
+]
+
+/**
+ * Test control, only with --test: POST /__test/bond/settle {order_sn} plays the pay provider's notice that
+ * a WeChat Pay or Alipay payment went through.
+ */
+export function registerBondTestControls(app: FastifyInstance): void {
+  app.post('/__test/bond/settle', async (request) => {
+    const params = readParams(undefined, request.body)
+    return toEnvelope(settleProviderPayment(app.state, text(params, 'order_sn')))
+  })
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { depositProblem, payMethodsOf, payPasswordMissing, payPasswordProblem, payRoadOf } from './bond-pay'
+
+describe('the checks of "确认支付"', () => {
+  it.each([
+    ['an empty field against a minimum of 500', '', '500', '1', 'belowMinimum', '保证金金额不能小于500元'],
+    ['a negative amount, before the minimum', '-1', '500', '1', 'negative', '保证金金额不能输入负数'],
+    [
+      'an amount just below the minimum',
+      '499.99',
+      '500.00',
+      '1',
+      'belowMinimum',
+      '保证金金额不能小于500.00元',
+    ],
+    ['no method chosen', '500', '500', '', 'noMethod', '请选择支付方式'],
+    ['an empty field before the settings arrived', '', '', '', 'noMethod', '请选择支付方式'],
+  ])('%s', (_, deposit, minimum, payId, kind, text) => {
+    expect(depositProblem(deposit, minimum, payId)).toMatchObject({ kind, text })
+  })
+
+  it('fills the field with the minimum as the server sent it', () => {
+    expect(depositProblem('', '500.00', '1')).toMatchObject({ fill: '500.00' })
+  })
+
+  it.each([
+    ['the minimum itself', '500', '500', '3'],
+    ['many decimals above it', '500.12', '500', 3],
+    ['a text that is no number, which the server judges', '.', '500', '1'],
+  ])('lets %s through', (_, deposit, minimum, payId) => {
+    expect(depositProblem(deposit, minimum, payId)).toBeNull()
+  })
+})
+
+describe('payment methods and the password', () => {
+  it.each([
+    ['1', 'wechat'],
+    [2, 'alipay'],
+    ['3', 'balance'],
+    ['4', null],
+    ['', null],
+  ])('method %j takes the road %j', (payId, road) => {
+    expect(payRoadOf(payId)).toBe(road)
+  })
+
+  it.each([
+    ['', '请输入支付密码'],
+    ['13579', '请输入六位数支付密码'],
+    ['1357901', '请输入六位数支付密码'],
+    ['135790', null],
+  ])('password %j: %j', (password, problem) => {
+    expect(payPasswordProblem(password)).toBe(problem)
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', true],
+    [1, false],
+    ['1', false],
+  ])('falg %j means no password set: %j', (falg, missing) => {
+    expect(payPasswordMissing(falg)).toBe(missing)
+  })
+
+  it('reads a method list without nulls, anything else as no rows', () => {
+    expect(payMethodsOf([{ value: 1, name: '微信支付', image: null }, 'x'])).toEqual([
+      { value: '1', name: '微信支付', image: '' },
+    ])
+    expect(payMethodsOf(null)).toEqual([])
+  })
+})

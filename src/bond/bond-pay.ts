@@ -1,0 +1,97 @@
+// The rules of the bond payment that need no Vue: the amount checks, the payment method's road and the
+// password checks. Server values are compared loosely.
+import { validate } from '@/framework/services/validate'
+import { codeIs } from '@/mine'
+
+export const BOND_PAY_ROUTE = '/pages/login/bondPay/bondPay'
+export const PAY_SUCCESS_ROUTE = '/pages/login/paySuccess/paySuccess'
+export const FIRST_PAY_PASSWORD_ROUTE = '/pages/wode/payment/payment'
+export const ORDER_HALL_ROUTE = '/pages/tabBar/homePage/homePage'
+
+/** `type` of the payment-method list for a bond. */
+export const BOND_PAY_METHODS_TYPE = '15'
+/** `order_config_id` of a bond order paid by a pay provider, and of one paid from the balance. */
+export const PROVIDER_ORDER_CONFIG = '13'
+export const BALANCE_ORDER_CONFIG = '21'
+
+export interface PayMethodRow {
+  value: string | number
+  name: string
+  image: string
+  isSelected?: boolean
+  [field: string]: unknown
+}
+
+export interface DepositInformation {
+  deposit_money: string
+  deposit_content: string
+}
+
+export interface DepositOrder {
+  order_no: string
+  amount: string
+}
+
+export type PayRoad = 'wechat' | 'alipay' | 'balance'
+
+/** The road of a chosen method; `null` for a value the page does not act on. */
+export function payRoadOf(payId: unknown): PayRoad | null {
+  if (codeIs(payId, '1')) return 'wechat'
+  if (codeIs(payId, '2')) return 'alipay'
+  if (codeIs(payId, '3')) return 'balance'
+  return null
+}
+
+// An empty text counts as 0; a text that is no number stays NaN, so no check fires and the server decides.
+const amountOf = (text: string): number => (text.trim() === '' ? 0 : Number(text))
+
+export type DepositProblem =
+  | { kind: 'negative'; text: string }
+  | { kind: 'belowMinimum'; text: string; fill: string }
+  | { kind: 'noMethod'; text: string }
+
+/** The first failing check of "确认支付", in screen order, or `null` when the tap may go on. */
+export function depositProblem(deposit: string, minimum: string, payId: unknown): DepositProblem | null {
+  const amount = amountOf(deposit)
+  if (amount < 0) return { kind: 'negative', text: '保证金金额不能输入负数' }
+  if (amount < amountOf(minimum)) {
+    return { kind: 'belowMinimum', text: `保证金金额不能小于${minimum}元`, fill: minimum }
+  }
+  if (!validate(payId === null || payId === undefined ? '' : String(payId), 'require')) {
+    return { kind: 'noMethod', text: '请选择支付方式' }
+  }
+  return null
+}
+
+/** The check of the password popup's "确定", or `null` when the six digits may be sent. */
+export function payPasswordProblem(password: string): string | null {
+  if (!validate(password, 'require')) return '请输入支付密码'
+  if (!validate(password, 'length', '6')) return '请输入六位数支付密码'
+  return null
+}
+
+/** Whether no payment password is set: 0, "0" and "" (not loaded yet) alike. */
+export const payPasswordMissing = (falg: unknown): boolean => codeIs(falg, '0')
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
+
+export function payMethodsOf(data: unknown): PayMethodRow[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter(isObject)
+    .map((row) => ({ ...row, value: textOf(row.value), name: textOf(row.name), image: textOf(row.image) }))
+}
+
+export function depositInformationOf(data: unknown): DepositInformation {
+  const sent = isObject(data) ? data : {}
+  return { deposit_money: textOf(sent.deposit_money), deposit_content: textOf(sent.deposit_content) }
+}
+
+export function depositOrderOf(data: unknown): DepositOrder {
+  const sent = isObject(data) ? data : {}
+  return { order_no: textOf(sent.order_no), amount: textOf(sent.amount) }
+}
