@@ -1,0 +1,18 @@
+import { sessionApi } from '../http/api'
+import { text } from '../http/params'
+import { chapterDetail, courseChapters, learningTasks, markLearned } from '../domain/learning'
+
+export const learningRoutes = [
+  sessionApi('post63d8e0db22df7', ({ state, caller, params }) => learningTasks(state, caller, params)),
+  sessionApi('post63d8d8a5e8762', ({ state, caller, params }) =>
+    courseChapters(state, caller, text(params, 'freexianshangkecheng_id')),
+  ),
+  sessionApi('post63d8ef2f0614a', ({ state, params }) => chapterDetail(state, text(params, 'aid'))),
+  sessionApi('post63d8e60ccc4ac', ({ state, caller, params }) =>
+    markLearned(state, caller, {
+      taskId: text(params, 'freexuexirenwu_id'),
+      courseId: text(params, 'freexianshangkecheng_id'),
+      chapterId: text(params, 'freekechengguanli_id'),
+    }),
+  ),
+]
