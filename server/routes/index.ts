@@ -3,12 +3,24 @@ import { articleRoutes } from '../areas/articles'
 import type { ApiRoute } from '../http/api'
 import type { UploadKind } from '../state/uploads'
 import { accountRoutes } from './account'
+import { areaRoutes } from './areas'
 import { authRoutes } from './auth'
+import { bondRoutes } from './bond'
 import { catalogueRoutes } from './catalogue'
+import { creditRoutes } from './credit'
 import { evaluationRoutes } from './evaluations'
+import { feedbackRoutes } from './feedback'
+import { helpRoutes } from './help'
+import { learningRoutes } from './learning'
 import { messageRoutes } from './messages'
+import { moneyRoutes } from './money'
+import { mineRoutes } from './mine'
+import { onboardingRoutes } from './onboarding'
+import { onboardingCatalogueRoutes } from './onboarding-catalogue'
 import { orderRoutes } from './orders'
 import { orderQuoteRoutes } from './orders-quote'
+import { profileRoutes } from './profile'
+import { skillChangeRoutes } from './skill-change'
 import { smsRoutes } from './sms'
 import { storeRoutes } from './stores'
 import { uploadRoutes } from './upload'
@@ -24,12 +36,24 @@ export const apiRoutes = (options: RouteOptions): ApiRoute[] => [
   ...authRoutes,
   ...accountRoutes,
   ...userRoutes,
+  ...mineRoutes,
   ...catalogueRoutes,
+  ...onboardingCatalogueRoutes,
+  ...onboardingRoutes,
   ...orderRoutes,
   ...orderQuoteRoutes,
   ...messageRoutes,
+  ...moneyRoutes,
   ...storeRoutes,
+  ...bondRoutes,
+  ...skillChangeRoutes,
+  ...areaRoutes,
   ...evaluationRoutes,
+  ...feedbackRoutes,
+  ...creditRoutes,
+  ...helpRoutes,
+  ...learningRoutes,
+  ...profileRoutes({ publicUrl: options.publicUrl }),
   ...articleRoutes,
   ...appUpdateRoutes({ publicUrl: options.publicUrl }),
   ...uploadRoutes({ publicUrl: options.publicUrl, limits: options.uploadLimits }),

@@ -1,16 +1,36 @@
 import type { Account, AccountsArea } from './accounts'
-import type { Advert, Article, CatalogueArea, Category } from './catalogue'
+import type {
+  Advert,
+  Article,
+  CatalogueArea,
+  Category,
+  HelpArea,
+  HelpSeed,
+  StandingArea,
+  StandingSeed,
+} from './catalogue'
 import type { Evaluation, EvaluationsArea } from './evaluations'
+import type { FeedbackArea, FeedbackEntry, FeedbackType } from './feedback'
 import type { Message, MessagesArea } from './messages'
-import type { LedgerEntry, MoneyArea } from './money'
+import type { LearningArea, LearningSeed } from './learning'
+import type { MoneyArea, MoneySeed } from './money'
+import type { ApplicationSeed, OnboardingArea } from './onboarding'
 import type { CancelReason, OrderSeed, OrdersArea } from './orders'
+import type { BondArea, BondSeed } from './bond'
+import type { ChangeAudit, ChangeAuditArea } from './skill-change'
 import type { SessionsArea } from './sessions'
 import type { SmsArea, VerifyCodeType } from './sms'
 import type { Store, StoresArea } from './stores'
 import type { UploadsArea } from './uploads'
 import { hashFixtureSecret } from '../domain/passwords'
 import { seedOrders } from '../domain/orders-seed'
+import { seedMoney } from '../domain/money-seed'
 import { seedStores } from '../domain/stores'
+import { seedBond } from '../domain/bond'
+import { seedChangeAudits } from '../domain/skill-change'
+import { seedHelp } from '../domain/help'
+import { seedLearning } from '../domain/learning'
+import { seedStanding } from '../domain/credit'
 
 export interface AccountSeed extends Omit<Account, 'loginPasswordHash' | 'payPasswordHash'> {
   loginPassword: string | null
@@ -23,11 +43,19 @@ export interface SeedData {
   cancelReasons: CancelReason[]
   messages: Message[]
   evaluations: Evaluation[]
-  ledger: LedgerEntry[]
+  applications: ApplicationSeed[]
+  feedbackTypes: FeedbackType[]
+  feedback: FeedbackEntry[]
+  ledger: MoneySeed
   articles: Article[]
   categories: Category[]
   adverts: Advert[]
   stores: Store[]
+  bond: BondSeed
+  changeAudits: ChangeAudit[]
+  help: HelpSeed
+  learning: LearningSeed
+  standing: StandingSeed
 }
 
 export type Seed = () => SeedData
@@ -51,9 +79,16 @@ export interface Areas {
   orders: OrdersArea
   messages: MessagesArea
   evaluations: EvaluationsArea
+  onboarding: OnboardingArea
+  feedback: FeedbackArea
   money: MoneyArea
   catalogue: CatalogueArea
   stores: StoresArea
+  bond: BondArea
+  changeAudits: ChangeAuditArea
+  help: HelpArea
+  learning: LearningArea
+  standing: StandingArea
 }
 
 export interface State extends Areas, Runtime {}
@@ -75,13 +110,20 @@ function seedAreas(data: SeedData, now: number): Areas {
     orders: seedOrders(data.orders, data.cancelReasons, now),
     messages: { byId: byId(data.messages) },
     evaluations: { byId: byId(data.evaluations) },
-    money: { entries: byId(data.ledger) },
+    onboarding: { forms: new Map(data.applications.map((row) => [row.accountId, row.form])) },
+    feedback: { types: data.feedbackTypes, byId: byId(data.feedback) },
+    money: seedMoney(data.ledger, now),
     catalogue: {
       articles: new Map(data.articles.map((a) => [a.aid, a])),
       categories: data.categories,
       adverts: data.adverts,
     },
     stores: seedStores(data.stores),
+    bond: seedBond(data.bond, now),
+    changeAudits: seedChangeAudits(data.changeAudits),
+    help: seedHelp(data.help),
+    learning: seedLearning(data.learning),
+    standing: seedStanding(data.standing),
   }
 }
 

@@ -12,6 +12,7 @@ setUpGlobals()
 addExtraPage('lab/image-cropping', () => import('./CroppingLab.vue'), {
   navigationBarTitleText: '图片裁剪实验',
 })
+addExtraPage('lab/bus', () => import('./BusLab.vue'), { navigationBarTitleText: '事件监听实验' })
 
 window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof ApiError) event.preventDefault()

@@ -238,8 +238,14 @@ describe('the stored form and the rows', () => {
       '/pages/login/improveData/selectServe?fu=%E7%A9%BA%E8%B0%83&fu1=%E7%83%AD%E6%B0%B4%E5%99%A8%2C%E5%8D%AB%E6%B5%B4&serverId=1%2C2&serverFuId=&isDisabled=1',
     )
     expect(urls.realName).toBe(
-      '/pages/wode/shimingrenzheng/shimingrenzheng?name=%E5%BC%A0%26%E4%B8%89&idCard=&guohui=&renmian=&isDisabled=1',
+      '/pages/wode/shimingrenzheng/shimingrenzheng?name=%E5%BC%A0%26%E4%B8%89&guohui=&renmian=&isDisabled=1',
     )
+    const withId = rowUrls(
+      { ...form, idcard_no: '330106198503120511' },
+      { fuwuming: '', fuwuming1: '' },
+      false,
+    )
+    expect(withId.realName).not.toContain('330106198503120511')
     expect(rowUrls(form, { fuwuming: '', fuwuming1: '' }, false).areas).toBe(
       '/pages/login/modifyServiceArea/modifyServiceArea?isDisabled=0',
     )

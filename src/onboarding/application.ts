@@ -1,6 +1,7 @@
 import { bus } from '@/platform/bus'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { validate } from '@/framework/services/validate'
+import { realNameUrl } from './realname'
 
 export const APPLICATION_FORM_ROUTE = '/pages/login/improveData/improveData'
 export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines'
@@ -316,13 +317,11 @@ export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: b
       zhengshu1: form.empirical_evidence,
       isDisabled,
     }),
-    realName: withQuery('/pages/wode/shimingrenzheng/shimingrenzheng', {
-      name: form.name,
-      idCard: form.idcard_no,
-      guohui: form.idcard_emblem,
-      renmian: form.idcard_portrait,
-      isDisabled,
-    }),
+    // The ID number is handed over in memory, never in the address.
+    realName: realNameUrl(
+      { name: form.name, idCard: form.idcard_no, guohui: form.idcard_emblem, renmian: form.idcard_portrait },
+      readOnly,
+    ),
     phone: withQuery('/pages/login/improveData/lianxiren', { mobile: form.standby_phone }),
   }
 }

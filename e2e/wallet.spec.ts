@@ -1,0 +1,203 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { apiPath } from '../server/http/api-paths'
+import { standIn, type SignedIn } from './support/stand-in'
+
+const TECHNICIAN = '13800000001'
+const PAY_PASSWORD = '135790'
+const SESSION_KEY = 'tvx:lumo-session'
+const PNG = readFileSync(new URL('./fixtures/red-8x8.png', import.meta.url))
+
+const WALLET = 'pages/wode/myWallet/myWallet'
+const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
+
+const shown = (page: Page) => page.locator('section.pf-page:visible')
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
+const field = (page: Page, placeholder: string) => shown(page).getByPlaceholder(placeholder, { exact: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
+const balance = (page: Page) => shown(page).locator('[data-test="balance"]')
+
+async function expectRoute(page: Page, route: string) {
+  await expect(shown(page)).toHaveAttribute('data-route', route)
+}
+
+async function signIn(page: Page, request: APIRequestContext): Promise<SignedIn> {
+  const session = await standIn(request).signIn(TECHNICIAN)
+  await page.addInitScript(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
+  )
+  return session
+}
+
+async function open(page: Page, route: string) {
+  await page.goto(`/#/${route}`)
+  await expectRoute(page, route.split('?')[0])
+}
+
+// Opens the six boxes' keyboard, clears them and taps the digits in.
+async function typeIntoBoxes(page: Page, digits: string) {
+  await shown(page).getByRole('button', { name: '输入6位数字' }).click()
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  for (let i = 0; i < 6; i += 1) await keyboard.locator('.van-key--delete').tap()
+  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+async function sendCode(page: Page, request: APIRequestContext): Promise<string> {
+  await button(page, '获取验证码').click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  return standIn(request).smsCode(TECHNICIAN, '3')
+}
+
+async function lastQuery(request: APIRequestContext, key: string): Promise<Record<string, unknown>> {
+  const logged = await standIn(request).requests(key)
+  const last = logged.at(-1)
+  expect(last, `requests of ${key}`).toBeDefined()
+  return (last!.method === 'GET' ? last!.query : last!.body) as Record<string, unknown>
+}
+
+test.beforeEach(async ({ request }) => {
+  await standIn(request).reset()
+})
+
+test.describe('wallet', () => {
+  test('shows the balance and the recent records; the balance records filter by tab and date range', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    await open(page, WALLET)
+    await expect(balance(page)).toHaveText('1140.50')
+    await expect(shown(page).locator('li.record').first()).toContainText('订单收入-空调安装')
+    expect(await lastQuery(request, 'post636dfee37deef')).toMatchObject({ change_type: '0' })
+
+    await button(page, '查看全部').click()
+    await expectRoute(page, 'pages/wode/balanceDetails/balanceDetails')
+    await expect(shown(page).getByText('审核失败', { exact: true })).toBeVisible()
+    await expect(shown(page).getByText('驳回原因：收款账户信息有误')).toBeVisible()
+
+    await shown(page).getByRole('tab', { name: '支出记录' }).click()
+    await expect.poll(async () => (await lastQuery(request, 'post636dfee37deef')).money_type).toBe('2')
+    const amounts = shown(page).locator('.record__money')
+    await expect(amounts.first()).toBeVisible()
+    for (const text of await amounts.allTextContents()) expect(text).toMatch(/^-/)
+
+    await button(page, '选择日期').click()
+    const days = shown(page).locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await days.first().click()
+    await days.last().click()
+    await expect(shown(page).locator('.lumo-calendar')).toBeHidden()
+    await expect
+      .poll(async () => (await lastQuery(request, 'post636dfee37deef')).start_time)
+      .toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const ranged = await lastQuery(request, 'post636dfee37deef')
+    expect(ranged).toMatchObject({ money_type: '2' })
+
+    // The range stays in force for a later tab.
+    await shown(page).getByRole('tab', { name: '收入记录' }).click()
+    await expect
+      .poll(async () => await lastQuery(request, 'post636dfee37deef'))
+      .toMatchObject({ money_type: '1', start_time: ranged.start_time, end_time: ranged.end_time })
+  })
+
+  test('a withdrawal of the balance: password, submitted screen, back on the wallet with the new balance', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    await open(page, WALLET)
+    await expect(balance(page)).toHaveText('1140.50')
+    await button(page, '提现').click()
+    await expectRoute(page, WITHDRAWAL)
+
+    await field(page, '账户余额1140.50').fill('12.345')
+    await expect(toast(page, '小数点后保留两位')).toBeVisible()
+    await expect(field(page, '账户余额1140.50')).toHaveValue('12.34')
+    await field(page, '账户余额1140.50').fill('2000')
+    await button(page, '提交').click()
+    await expect(toast(page, '余额不足，请重新输入金额')).toBeVisible()
+    await expect(field(page, '账户余额1140.50')).toHaveValue('')
+
+    await field(page, '账户余额1140.50').fill('100')
+    await button(page, '提交').click()
+    await expect(shown(page).getByText('请输入密码', { exact: true })).toBeVisible()
+    await typeIntoBoxes(page, '000000')
+    await button(page, '确定').click()
+    await expect(toast(page, '支付密码错误')).toBeVisible()
+    await expect(shown(page).getByText('请输入密码', { exact: true })).toBeVisible()
+
+    await typeIntoBoxes(page, PAY_PASSWORD)
+    await button(page, '确定').click()
+    await expectRoute(page, 'pages/wode/Examine/Examine')
+    await expect(shown(page).getByText('提现方式：微信')).toBeVisible()
+    await expect(shown(page).getByText('提现金额：100元')).toBeVisible()
+    expect(await lastQuery(request, 'post636e4ff0626ef')).toEqual({
+      account_type: 'wx',
+      cash_fee: '100',
+      type: '2',
+    })
+
+    await button(page, '确定').click()
+    await expectRoute(page, WALLET)
+    await expect(balance(page)).toHaveText('1040.50')
+    await expect(shown(page).locator('li.record').first()).toContainText('提现到微信')
+  })
+
+  test('an unbound Alipay account: the prompt leads to the payee form, which saves after the SMS check', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    await open(page, `${WITHDRAWAL}?type=2`)
+    await shown(page).getByRole('radio', { name: '支付宝' }).click()
+    await field(page, '账户余额1140.50').fill('20')
+    await button(page, '提交').click()
+    await expect(shown(page).getByText('还未绑定支付宝,是否前往绑定?')).toBeVisible()
+    await button(page, '确定').click()
+    await expectRoute(page, 'pages/wode/bindAlipay/bindAlipay')
+
+    await button(page, '提交').click()
+    await expect(toast(page, '验证码不能为空')).toBeVisible()
+    const code = await sendCode(page, request)
+    await field(page, '请输入验证码').fill(code)
+    const chooser = page.waitForEvent('filechooser')
+    await button(page, '上传图片').click()
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
+    await expect(shown(page).locator('.picture__img')).toHaveAttribute('src', /\/upload\//)
+    await field(page, '请输入真实姓名').fill('李明')
+    await button(page, '提交').click()
+    await expect(toast(page, '绑定成功')).toBeVisible()
+    await expectRoute(page, WITHDRAWAL)
+
+    await button(page, '提交').click()
+    await expect(shown(page).getByText('请输入密码', { exact: true })).toBeVisible()
+  })
+
+  test('the payment-password change: SMS code, new entry, confirmation, saved', async ({ page, request }) => {
+    const session = await signIn(page, request)
+    await open(page, 'pages/setUp/changePassword/changePassword')
+    const code = await sendCode(page, request)
+    await field(page, '请输入验证码').fill(code)
+    await button(page, '下一步').click()
+    await expectRoute(page, 'pages/setUp/paySetPassword/paySetPassword')
+
+    await typeIntoBoxes(page, '246810')
+    await button(page, '下一步').click()
+    await expectRoute(page, 'pages/setUp/confirmNewPassword/confirmNewPassword')
+    await typeIntoBoxes(page, '246811')
+    await button(page, '保存').click()
+    await expect(toast(page, '新密码与确认新密码不一致')).toBeVisible()
+    await typeIntoBoxes(page, '246810')
+    await button(page, '保存').click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+
+    const check = await request.post(apiPath('post5f64a4d364b44'), {
+      headers: { 'user-token': session.token },
+      data: { pay_password: '246810' },
+    })
+    expect(((await check.json()) as { code: number }).code).toBe(1)
+    // No query the app sent carries the new password.
+    const logged = await standIn(request).requests()
+    expect(JSON.stringify(logged.map((entry) => [entry.path, entry.query]))).not.toContain('246810')
+  })
+})
