@@ -20,6 +20,10 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Every page is a lazy chunk; listing each page's JS imports for preloading would put the whole import graph
+    // of ~100 pages into the first screen's code. Pages keep their stylesheet list; their JS imports load as
+    // the page module runs.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rollupOptions: {
       // The component lab is a test-only page beside the app, built only for the browser tests.
       input: {
