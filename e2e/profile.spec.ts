@@ -226,6 +226,8 @@ test.describe('share page', () => {
       return route.fulfill({ status: 404, body: '' })
     })
     await open(page, 'pages/wode/share/share')
+    // The stand-in draws the poster on request; saving starts once it is on the screen.
+    await expect(shown(page).locator('.card__poster-img')).toBeVisible({ timeout: 15_000 })
     await button(page, '保存图片到相册').click()
     await expect(toast(page, '二维码下载中')).toBeVisible()
     await expect(toast(page, '二维码下载中')).toBeHidden()
