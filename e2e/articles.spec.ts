@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { standIn } from './support/stand-in'
 
 const shownPage = (page: Page) => page.locator('section.pf-page:visible')

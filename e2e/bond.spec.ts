@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { standIn, type LoggedRequest } from './support/stand-in'
 
 const SESSION_KEY = 'tvx:lumo-session'

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js'
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import codepoints from '../assets/icons/codepoints.json' with { type: 'json' }
 
 // Each glyph of the icon font must come from the font itself: a missing glyph falls back to another font and

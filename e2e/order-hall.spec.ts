@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { type BrowserContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { DEFAULT_GEOLOCATION, SECONDS_AWAY_ORDER_ID } from '../server/fixtures/orders'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'

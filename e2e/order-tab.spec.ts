@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { pickupCodeOf } from '../server/fixtures/orders'
 import { standIn, type SignedIn } from './support/stand-in'

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 
 const tabBar = (page: Page) => page.getByRole('navigation')
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name })

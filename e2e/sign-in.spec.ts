@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { standIn, type StandIn } from './support/stand-in'
 
 const LOGON = 'pages/tabBar/logon/logon'
@@ -158,7 +159,7 @@ test.describe('password sign-in', () => {
     await expectRoute(page, HALL)
     const undo = await stand.requests('post65af32616116b')
     expect(undo).toHaveLength(1)
-    expect(undo[0].query).toMatchObject({ mobile: '13800000005' })
+    expect(undo[0]).toMatchObject({ method: 'POST', query: {}, body: { mobile: '13800000005' } })
     expect(await stand.requests('post5c78dbfd977cf')).toHaveLength(2)
   })
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { serverPath } from '../server/http/api-paths'
 import { MANY_SERVICES_STORE_ID, ONE_PHOTO_STORE_ID } from '../server/fixtures/stores'
 import { storeApiUrls } from '../src/stores/store-api'
