@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { WECHAT_BOUND, WECHAT_UNBOUND } from '../fixtures'
+import { apiPath } from '../http/api-paths'
 import { callApi, envelope, testApp } from '../testing'
 import { findAccountByPhone } from './accounts'
 
@@ -79,6 +80,17 @@ describe('undoing a pending cancellation', () => {
   ])('refuses %j without proof: %s', async (body, msg) => {
     start()
     expect(await call('post65af32616116b', body)).toMatchObject({ code: 0, msg })
+    expect(findAccountByPhone(app.state, '13800000005')?.cancellation).not.toBeNull()
+  })
+
+  it.each(['GET', 'POST'] as const)('refuses a proof sent in the address of a %s', async (method) => {
+    start()
+    const res = await app.inject({
+      method,
+      url: apiPath('post65af32616116b'),
+      query: { mobile: '13800000005', password: PASSWORD },
+    })
+    expect(envelope(res)).toMatchObject({ code: 0, msg: '请重新登录后再撤销注销申请' })
     expect(findAccountByPhone(app.state, '13800000005')?.cancellation).not.toBeNull()
   })
 

@@ -1,5 +1,5 @@
 import { publicApi } from '../http/api'
-import { text } from '../http/params'
+import { readParams, text } from '../http/params'
 import {
   miniProgramRegister,
   miniProgramSignIn,
@@ -19,13 +19,15 @@ export const authRoutes = [
   publicApi('post5c78dca45ebc1', ({ state, params }) =>
     smsSignIn(state, { mobile: text(params, 'mobile'), code: text(params, 'code') }),
   ),
-  publicApi('post65af32616116b', ({ state, params }) =>
-    undoCancellation(state, {
+  publicApi('post65af32616116b', ({ state, params, request }) => {
+    // The proof counts only from the body: one sent in the address has already leaked into logs.
+    const proof = readParams(undefined, request.body)
+    return undoCancellation(state, {
       mobile: text(params, 'mobile'),
-      password: text(params, 'password'),
-      code: text(params, 'code'),
-    }),
-  ),
+      password: text(proof, 'password'),
+      code: text(proof, 'code'),
+    })
+  }),
   publicApi('post5cad9f63e4f94', ({ state, params }) =>
     register(state, {
       mobile: text(params, 'mobile'),

@@ -13,21 +13,21 @@ afterEach(() => {
 })
 
 function signInPage(reply: { code: number | string; msg?: string }) {
-  const get = vi.fn(async () => ({ data: reply }))
+  const post = vi.fn(async () => ({ data: reply }))
   const info = vi.fn()
   const Page = defineComponent({ data: () => ({ revoking: false }), render: () => h('div') })
-  const wrapper = mount(Page, { global: { mocks: { $api: { get }, $message: { info } } } })
-  return { page: wrapper.vm as unknown as UndoHost, get, info, wrapper }
+  const wrapper = mount(Page, { global: { mocks: { $api: { post }, $message: { info } } } })
+  return { page: wrapper.vm as unknown as UndoHost, post, info, wrapper }
 }
 
 describe('undo of a pending cancellation', () => {
-  it('an accepted undo signs in again after 500 ms behind the loading, with the proof sent', async () => {
+  it('an accepted undo signs in again after 500 ms behind the loading, with the proof in the body', async () => {
     vi.useFakeTimers()
-    const { page, get } = signInPage({ code: 1 })
+    const { page, post } = signInPage({ code: 1 })
     const signInAgain = vi.fn()
     const proof = { mobile: '13800000005', password: 'abc123' }
     expect(await undoCancellation(page, proof, signInAgain)).toBe(true)
-    expect(get).toHaveBeenCalledExactlyOnceWith(apiUrls.post65af32616116b, proof)
+    expect(post).toHaveBeenCalledExactlyOnceWith(apiUrls.post65af32616116b, proof)
     expect(showLoading).toHaveBeenCalledWith({ title: '注销撤销中', mask: true })
     expect(page.revoking).toBe(true)
     vi.advanceTimersByTime(499)

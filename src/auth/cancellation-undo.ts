@@ -19,7 +19,8 @@ export async function undoCancellation(
   proof: UndoProof,
   signInAgain: () => unknown,
 ): Promise<boolean> {
-  const res = await page.$api.get(apiUrls.post65af32616116b, proof)
+  // The proof is a secret, so it travels in the body, never in the address.
+  const res = await page.$api.post(apiUrls.post65af32616116b, proof)
   if (!isReplyCode(res.data.code, ReplyCode.success)) {
     page.$message.info(res.data.msg)
     return false
