@@ -3,10 +3,17 @@ import type { CancellationReason } from '../state/account'
 import type { State } from '../state/model'
 import { BAD_INPUT, fail, ok, type Outcome } from '../http/envelope'
 import { fixtureCancellationReasons } from '../fixtures/account'
-import { checkLoginPassword, findAccountByPhone, isMobile, setLoginPassword } from './accounts'
+import {
+  findAccountByPhone,
+  guessLoginPassword,
+  hashPassword,
+  isMobile,
+  loginLockedMessage,
+  setLoginPassword,
+} from './accounts'
 import { hasProof, recordProof, takeProof } from './account-proofs'
-import { isPassword } from './auth'
 import { closeSessionsOf } from './sessions'
+import { isPassword } from './auth'
 import { checkSmsCode } from './sms'
 
 /** The longest cancellation reason the app lets a technician write. */
@@ -76,21 +83,23 @@ export interface OldPasswordChange {
   confirmation: string
 }
 
-export function changeWithOldPassword(
+export async function changeWithOldPassword(
   state: State,
   caller: Account,
   { oldPassword, password, confirmation }: OldPasswordChange,
-): Outcome<null> {
+): Promise<Outcome<null>> {
   if (oldPassword === '') return fail('请输入旧密码')
   if (!isPassword(oldPassword)) return fail('请输入密码(6~12位字母+数字)')
   const problem = newPasswordProblem(password, confirmation)
   if (problem) return problem
   if (oldPassword === password) return fail('旧密码与新密码不能一致')
   if (caller.loginPasswordHash === null) return fail('您还未设置登录密码')
-  if (!checkLoginPassword(caller, oldPassword)) return fail('旧密码错误')
-  setLoginPassword(caller, password)
+  const verdict = await guessLoginPassword(state, caller, oldPassword)
+  if (verdict.verdict === 'locked') return fail(loginLockedMessage(verdict.minutes))
+  if (verdict.verdict === 'wrong') return fail('旧密码错误')
+  const hash = await hashPassword(password)
   // A changed password ends every session, this device's included: the app signs in again.
-  closeSessionsOf(state, caller.id)
+  setLoginPassword(state, caller, hash)
   return ok(null, '修改成功')
 }
 
@@ -99,18 +108,20 @@ export interface FirstPassword {
   password: string
 }
 
-export function setFirstPassword(
+export async function setFirstPassword(
   state: State,
   { caller, token }: Signed,
   { newPassword, password }: FirstPassword,
-): Outcome<null> {
+): Promise<Outcome<null>> {
   const problem = newPasswordProblem(newPassword, password)
   if (problem) return problem
   // Setting "a first password" over an existing one would be a change that needs no old password.
   if (caller.loginPasswordHash !== null) return fail('您已设置登录密码')
+  if (!hasProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
+  const hash = await hashPassword(password)
+  if (caller.loginPasswordHash !== null) return fail('您已设置登录密码')
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
-  setLoginPassword(caller, password)
-  closeSessionsOf(state, caller.id)
+  setLoginPassword(state, caller, hash)
   return ok(null, '设置成功')
 }
 

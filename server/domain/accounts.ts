@@ -1,6 +1,8 @@
 import type { Account } from '../state/accounts'
 import type { State } from '../state/model'
+import { forgetGuesses, guess, type Guess } from './guesses'
 import { hashSecret, verifySecret } from './passwords'
+import { closeSessionsOf } from './sessions'
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
@@ -29,18 +31,25 @@ export const phoneFields = (account: Account): { mobile: string; _mobile: string
   phone: account.phone,
 })
 
-export const checkLoginPassword = (account: Account, plain: string): boolean =>
-  verifySecret(plain, account.loginPasswordHash)
+/** Checks the login password, counted against the account's wrong tries whichever form asks. */
+export const guessLoginPassword = (state: State, account: Account, plain: string): Promise<Guess> =>
+  guess(state, state.guesses.loginPassword, account.id, () => verifySecret(plain, account.loginPasswordHash))
 
-export const checkPayPassword = (account: Account, plain: string): boolean =>
+export const loginLockedMessage = (minutes: number): string => `密码错误次数过多，请${minutes}分钟后再试`
+
+export const checkPayPassword = (account: Account, plain: string): Promise<boolean> =>
   verifySecret(plain, account.payPasswordHash)
 
-export function setLoginPassword(account: Account, plain: string): void {
-  account.loginPasswordHash = hashSecret(plain)
-}
+export { hashSecret as hashPassword }
 
-export function setPayPassword(account: Account, plain: string): void {
-  account.payPasswordHash = hashSecret(plain)
+/**
+ * Stores a new login password (hashed first, so a step checks its proofs again after the wait and then
+ * applies it at once). It ends every session of the account: whoever held the old one is signed out.
+ */
+export function setLoginPassword(state: State, account: Account, hash: string): void {
+  account.loginPasswordHash = hash
+  closeSessionsOf(state, account.id)
+  forgetGuesses(state.guesses.loginPassword, account.id)
 }
 
 export interface AccountView {

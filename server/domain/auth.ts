@@ -2,10 +2,19 @@ import type { Account, WechatIdentity } from '../state/accounts'
 import type { MiniProgramIdentity, SignInReply } from '../state/auth'
 import { nextId, type State } from '../state/model'
 import { BAD_INPUT, fail, failWith, ok, type Outcome } from '../http/envelope'
-import { accountView, checkLoginPassword, findAccountByPhone, isMobile, setLoginPassword } from './accounts'
+import {
+  accountView,
+  findAccountByPhone,
+  guessLoginPassword,
+  isMobile,
+  loginLockedMessage,
+  hashPassword,
+  setLoginPassword,
+} from './accounts'
 import { exchangeLoginCode, exchangePhoneGrant, isIssuedIdentity } from './auth-wechat'
-import { takeProof } from './account-proofs'
-import { closeSessionsOf, openSession } from './sessions'
+import { hasProof, takeProof } from './account-proofs'
+import type { Guess } from './guesses'
+import { openSession } from './sessions'
 import { checkSmsCode } from './sms'
 
 /** The reply codes besides 1 and 0 that the sign-in pages act on. */
@@ -45,19 +54,18 @@ const peekCode = (state: State, phone: string, type: '1' | '2' | '3', code: stri
   checkSmsCode(state, { phone, type, code }, { consume: false })
 
 const useCode = (state: State, phone: string, type: '1' | '2' | '3', code: string) =>
-  void checkSmsCode(state, { phone, type, code })
+  checkSmsCode(state, { phone, type, code })
 
 function createAccount(
   state: State,
   phone: string,
-  password: string | null,
+  passwordHash: string | null,
   wechat: WechatIdentity | null,
 ): Account {
-  const now = state.clock()
   const account: Account = {
     id: nextId(state.accounts.byId),
     phone,
-    loginPasswordHash: null,
+    loginPasswordHash: passwordHash,
     payPasswordHash: null,
     certified: '-1',
     application: { status: '0', reason: '', submittedAt: null, reviewedAt: null },
@@ -73,9 +81,8 @@ function createAccount(
       introduction: '',
       emergency_phone: '',
     },
-    createdAt: now,
+    createdAt: state.clock(),
   }
-  if (password !== null) setLoginPassword(account, password)
   state.accounts.byId.set(account.id, account)
   return account
 }
@@ -87,19 +94,29 @@ function findAccountByUnionid(state: State, unionid: string): Account | undefine
   return undefined
 }
 
+// Every form that takes the login password answers a wrong one and a lock alike.
+function passwordRefusal(verdict: Guess, wrong: string): Outcome<never> | undefined {
+  if (verdict.verdict === 'locked') return fail(loginLockedMessage(verdict.minutes))
+  return verdict.verdict === 'wrong' ? fail(wrong) : undefined
+}
+
 export interface PasswordSignIn {
   mobile: string
   password: string
 }
 
-export function passwordSignIn(state: State, { mobile, password }: PasswordSignIn): Outcome<SignInReply> {
+export async function passwordSignIn(
+  state: State,
+  { mobile, password }: PasswordSignIn,
+): Promise<Outcome<SignInReply>> {
   const problem = phoneProblem(mobile, '手机号格式不正确')
   if (problem) return problem
   if (password === '') return fail('请输入密码')
   const account = findAccountByPhone(state, mobile)
   if (!account) return fail('账号或密码错误')
   if (account.loginPasswordHash === null) return fail('您还未设置登录密码', AuthCode.noLoginPassword)
-  if (!checkLoginPassword(account, password)) return fail('账号或密码错误')
+  const refused = passwordRefusal(await guessLoginPassword(state, account, password), '账号或密码错误')
+  if (refused) return refused
   // Only a caller who proved the password learns that the account is being cancelled.
   if (account.cancellation) return cancellationPending()
   return signedIn(state, account)
@@ -131,12 +148,17 @@ export interface UndoCancellation {
 }
 
 // Undoing someone's cancellation by their number alone would let anyone keep any account alive.
-export function undoCancellation(state: State, { mobile, password, code }: UndoCancellation): Outcome<null> {
+export async function undoCancellation(
+  state: State,
+  { mobile, password, code }: UndoCancellation,
+): Promise<Outcome<null>> {
   const problem = phoneProblem(mobile, '手机号格式不正确')
   if (problem) return problem
   const account = findAccountByPhone(state, mobile)
   if (password !== '') {
-    if (!account || !checkLoginPassword(account, password)) return fail('账号或密码错误')
+    if (!account) return fail('账号或密码错误')
+    const refused = passwordRefusal(await guessLoginPassword(state, account, password), '账号或密码错误')
+    if (refused) return refused
   } else if (code !== '') {
     const checked = peekCode(state, mobile, '3', code)
     if (!checked.ok) return checked
@@ -154,17 +176,26 @@ export interface Registration {
   password: string
 }
 
-export function register(state: State, { mobile, code, password }: Registration): Outcome<SignInReply> {
+const NUMBER_TAKEN = '该手机号已注册，请直接登录'
+
+export async function register(
+  state: State,
+  { mobile, code, password }: Registration,
+): Promise<Outcome<SignInReply>> {
   const problem =
     phoneProblem(mobile, '请输入正确的手机号') ??
     (code === '' ? fail('请输入验证码') : undefined) ??
     passwordProblem(password)
   if (problem) return problem
-  if (findAccountByPhone(state, mobile)) return fail('该手机号已注册，请直接登录')
+  if (findAccountByPhone(state, mobile)) return fail(NUMBER_TAKEN)
   const checked = peekCode(state, mobile, '1', code)
   if (!checked.ok) return checked
-  useCode(state, mobile, '1', code)
-  return signedIn(state, createAccount(state, mobile, password, null), '注册成功')
+  const hash = await hashPassword(password)
+  // Other requests ran while the password was hashed: the number and the code are checked again.
+  if (findAccountByPhone(state, mobile)) return fail(NUMBER_TAKEN)
+  const used = useCode(state, mobile, '1', code)
+  if (!used.ok) return used
+  return signedIn(state, createAccount(state, mobile, hash, null), '注册成功')
 }
 
 export interface PhoneBinding {
@@ -182,10 +213,10 @@ export interface WechatAppSignIn {
   binding?: PhoneBinding
 }
 
-export function wechatAppSignIn(
+export async function wechatAppSignIn(
   state: State,
   { openid, unionid, binding }: WechatAppSignIn,
-): Outcome<SignInReply> {
+): Promise<Outcome<SignInReply>> {
   if (openid === '' || unionid === '') return fail(BAD_INPUT)
   const account = findAccountByUnionid(state, unionid)
   if (account) {
@@ -196,11 +227,11 @@ export function wechatAppSignIn(
   return bindWechatPhone(state, { openid, unionid }, binding)
 }
 
-function bindWechatPhone(
+async function bindWechatPhone(
   state: State,
   identity: MiniProgramIdentity,
   { mobile, code, password, nickname, avatar }: PhoneBinding,
-): Outcome<SignInReply> {
+): Promise<Outcome<SignInReply>> {
   const problem =
     phoneProblem(mobile, '请输入正确的手机号') ??
     (code === '' ? fail('请输入验证码') : undefined) ??
@@ -212,17 +243,25 @@ function bindWechatPhone(
   const existing = findAccountByPhone(state, mobile)
   if (existing) {
     if (existing.wechat && existing.wechat.unionid !== identity.unionid) return fail('该手机号已绑定其他微信')
-    if (existing.loginPasswordHash !== null && !checkLoginPassword(existing, password)) {
-      return fail('登录密码错误')
+    if (existing.loginPasswordHash !== null) {
+      const refused = passwordRefusal(await guessLoginPassword(state, existing, password), '登录密码错误')
+      if (refused) return refused
     }
     if (existing.cancellation) return fail('该账号已申请注销，请在登录页撤销注销后再绑定')
-    if (existing.loginPasswordHash === null) setLoginPassword(existing, password)
-    useCode(state, mobile, '2', code)
+    const hash = existing.loginPasswordHash === null ? await hashPassword(password) : null
+    if (existing.wechat && existing.wechat.unionid !== identity.unionid) return fail('该手机号已绑定其他微信')
+    const used = useCode(state, mobile, '2', code)
+    if (!used.ok) return used
+    if (hash !== null && existing.loginPasswordHash === null) setLoginPassword(state, existing, hash)
     existing.wechat = wechat
     return signedIn(state, existing, '绑定成功')
   }
-  useCode(state, mobile, '2', code)
-  return signedIn(state, createAccount(state, mobile, password, wechat), '绑定成功')
+  const hash = await hashPassword(password)
+  if (findAccountByPhone(state, mobile)) return fail('该手机号已注册，请重新提交绑定')
+  if (findAccountByUnionid(state, identity.unionid)) return fail('该微信已绑定其他手机号')
+  const used = useCode(state, mobile, '2', code)
+  if (!used.ok) return used
+  return signedIn(state, createAccount(state, mobile, hash, wechat), '绑定成功')
 }
 
 export function miniProgramSignIn(state: State, { code }: { code: string }): Outcome<SignInReply> {
@@ -283,13 +322,14 @@ export interface PasswordReset {
 
 /**
  * The signed-out reset proves the number with a code of type "2"; the signed-in change (no code) may only
- * change the caller's own password, right after this session passed the code check of that number.
+ * change the caller's own password, right after this session passed the code check of that number. Either
+ * way every session of the account ends.
  */
-export function resetPassword(
+export async function resetPassword(
   state: State,
   signedIn: { caller: Account; token: string } | undefined,
   { account, code, password, newPassword }: PasswordReset,
-): Outcome<null> {
+): Promise<Outcome<null>> {
   const problem = phoneProblem(account, '请输入正确的手机号') ?? passwordProblem(password)
   if (problem) return problem
   if (newPassword !== '' && newPassword !== password) return fail('两次密码输入不一致')
@@ -297,18 +337,22 @@ export function resetPassword(
     if (!signedIn) return fail('请输入验证码')
     const { caller, token } = signedIn
     if (caller.phone !== account) return fail('手机号与当前账号不符')
+    if (!hasProof(state, token, caller.phone, '3')) return fail('请先完成短信验证')
+    const hash = await hashPassword(password)
     if (!takeProof(state, token, caller.phone, '3')) return fail('请先完成短信验证')
-    setLoginPassword(caller, password)
-    closeSessionsOf(state, caller.id)
+    setLoginPassword(state, caller, hash)
     return ok(null, '修改密码成功')
   }
-  const target = findAccountByPhone(state, account)
   const checked = peekCode(state, account, '2', code)
   if (!checked.ok) return checked
+  if (!findAccountByPhone(state, account)) return fail('该手机号未注册，请先注册')
+  const hash = await hashPassword(password)
+  const target = findAccountByPhone(state, account)
   if (!target) return fail('该手机号未注册，请先注册')
+  const used = useCode(state, account, '2', code)
+  if (!used.ok) return used
   const firstPassword = target.loginPasswordHash === null
-  useCode(state, account, '2', code)
-  setLoginPassword(target, password)
+  setLoginPassword(state, target, hash)
   return ok(null, firstPassword ? '设置密码成功' : '重置密码成功')
 }
 
@@ -319,10 +363,10 @@ export interface PasswordSet {
   againPassword: string
 }
 
-export function setPassword(
+export async function setPassword(
   state: State,
   { account, code, password, againPassword }: PasswordSet,
-): Outcome<null> {
+): Promise<Outcome<null>> {
   const problem =
     phoneProblem(account, '手机号格式不正确') ??
     (code === '' ? fail('请输入验证码') : undefined) ??
@@ -331,9 +375,12 @@ export function setPassword(
   if (againPassword !== password) return fail('两次密码输入不一致')
   const checked = peekCode(state, account, '2', code)
   if (!checked.ok) return checked
+  if (!findAccountByPhone(state, account)) return fail('该手机号未注册，请先注册')
+  const hash = await hashPassword(password)
   const target = findAccountByPhone(state, account)
   if (!target) return fail('该手机号未注册，请先注册')
-  useCode(state, account, '2', code)
-  setLoginPassword(target, password)
+  const used = useCode(state, account, '2', code)
+  if (!used.ok) return used
+  setLoginPassword(state, target, hash)
   return ok(null, '密码设置成功')
 }

@@ -12,8 +12,9 @@ import type {
 import { BAD_INPUT, fail, ok, type Outcome } from '../http/envelope'
 import { BadInput, type Params, text } from '../http/params'
 import { nextId } from '../state/model'
-import { checkPayPassword, setPayPassword } from './accounts'
-import { takeProof } from './account-proofs'
+import { checkPayPassword, hashPassword } from './accounts'
+import { hasProof, takeProof } from './account-proofs'
+import { GUESS_LOCK_MS, GUESS_MAX_FAILURES, guess } from './guesses'
 import { bondHeldCents, takeBond } from './bond'
 import type { RecordPart } from './mine'
 import { pageOf, type Page } from './paging'
@@ -26,8 +27,8 @@ export const RECENT_DAYS = 30
 /** How long a passed payment-password check stays good for the money request that follows it. */
 export const PAY_PROOF_TTL_MS = 2 * 60_000
 /** Wrong payment passwords in a row before the check locks. */
-export const PAY_MAX_FAILURES = 5
-export const PAY_LOCK_MS = 15 * 60_000
+export const PAY_MAX_FAILURES = GUESS_MAX_FAILURES
+export const PAY_LOCK_MS = GUESS_LOCK_MS
 const REAL_NAME_MAX = 50
 const URL_MAX = 500
 const OWN_PHONE = '3'
@@ -357,25 +358,17 @@ const PAY_PASSWORD = /^\d{6}$/
  * Checks the payment password. A right one leaves a proof in the session for the money request that follows;
  * wrong ones in a row lock the check for a while, since six digits fall to guessing otherwise.
  */
-export function checkPayPasswordOf(state: State, { caller, token }: Signed, plain: string): Outcome<null> {
+export async function checkPayPasswordOf(
+  state: State,
+  { caller, token }: Signed,
+  plain: string,
+): Promise<Outcome<null>> {
   if (plain === '') return fail('请输入支付密码')
   if (caller.payPasswordHash === null) return fail('您还没设置支付密码')
-  const now = state.clock()
-  const tries = state.money.payTries.get(caller.id) ?? { failures: 0, lockedUntil: 0 }
-  if (now < tries.lockedUntil) {
-    return fail(`支付密码错误次数过多，请${Math.ceil((tries.lockedUntil - now) / 60_000)}分钟后再试`)
-  }
-  if (!checkPayPassword(caller, plain)) {
-    const failures = tries.failures + 1
-    const locked = failures >= PAY_MAX_FAILURES
-    state.money.payTries.set(caller.id, {
-      failures: locked ? 0 : failures,
-      lockedUntil: locked ? now + PAY_LOCK_MS : 0,
-    })
-    return fail(locked ? `支付密码错误次数过多，请${PAY_LOCK_MS / 60_000}分钟后再试` : '支付密码错误')
-  }
-  state.money.payTries.delete(caller.id)
-  state.money.payProofs.set(token, { accountId: caller.id, checkedAt: now })
+  const verdict = await guess(state, state.money.payTries, caller.id, () => checkPayPassword(caller, plain))
+  if (verdict.verdict === 'locked') return fail(`支付密码错误次数过多，请${verdict.minutes}分钟后再试`)
+  if (verdict.verdict === 'wrong') return fail('支付密码错误')
+  state.money.payProofs.set(token, { accountId: caller.id, checkedAt: state.clock() })
   return ok(null, '验证成功')
 }
 
@@ -393,20 +386,28 @@ function payPasswordProblem(plain: string): Outcome<never> | undefined {
 }
 
 /** Stores a first payment password; one that exists is replaced only through the SMS-checked change. */
-export function setFirstPayPassword(caller: Account, plain: string): Outcome<null> {
+export async function setFirstPayPassword(caller: Account, plain: string): Promise<Outcome<null>> {
   const problem = payPasswordProblem(plain)
   if (problem) return problem
   if (caller.payPasswordHash !== null) return fail('您已设置支付密码')
-  setPayPassword(caller, plain)
+  const hash = await hashPassword(plain)
+  if (caller.payPasswordHash !== null) return fail('您已设置支付密码')
+  caller.payPasswordHash = hash
   return ok(null, '设置成功')
 }
 
 /** Replaces the payment password after the session passed the SMS check of the caller's own phone. */
-export function changePayPassword(state: State, { caller, token }: Signed, plain: string): Outcome<null> {
+export async function changePayPassword(
+  state: State,
+  { caller, token }: Signed,
+  plain: string,
+): Promise<Outcome<null>> {
   const problem = payPasswordProblem(plain)
   if (problem) return problem
+  if (!hasProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
+  const hash = await hashPassword(plain)
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
-  setPayPassword(caller, plain)
+  caller.payPasswordHash = hash
   state.money.payTries.delete(caller.id)
   return ok(null, '设置成功')
 }

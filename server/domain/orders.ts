@@ -6,6 +6,7 @@ import { BadInput, text, type Params } from '../http/params'
 import { pageOf, type Page } from './paging'
 import { categoryName } from './catalogue'
 import { leaveOrderMessage } from './messages'
+import { guessNow } from './guesses'
 import {
   activeBidOf,
   isOpen,
@@ -32,6 +33,7 @@ export const NOT_APPROVED = {
 } as const
 
 const NO_ORDER = '订单不存在'
+export const PICKUP_LOCKED = '核销码错误次数过多，请向客户核实'
 
 /** Status groups of the order tab; any other non-empty value picks that one code. */
 const STATUS_GROUPS: Record<string, readonly ViewStatusCode[]> = {
@@ -272,7 +274,10 @@ export function completeOrder(state: State, caller: Account, input: CompleteInpu
   if (!order || order.ownerId !== caller.id || order.hiddenFor.includes(caller.id)) return fail(NO_ORDER)
   if (order.status !== '25' && order.status !== '30') return fail('该订单当前不能确认完成')
   if (input.pickupCode === '') return fail('请输入核销码')
-  if (input.pickupCode !== order.pickupCode) return fail('核销码错误，请向客户核实')
+  // A six-digit code falls to walking the numbers unless wrong tries close the order's check for a while.
+  const verdict = guessNow(state, state.guesses.pickupCode, order.id, input.pickupCode === order.pickupCode)
+  if (verdict.verdict === 'locked') return fail(PICKUP_LOCKED)
+  if (verdict.verdict === 'wrong') return fail('核销码错误，请向客户核实')
   const photos = pictureList(input.photos, 9)
   if (typeof photos === 'string') return fail(photos)
   if (input.notes.length > MAX_NOTES) return fail('备注不能超过240个字')

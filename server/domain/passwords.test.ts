@@ -5,18 +5,19 @@ describe('password hashes', () => {
   const stored = hashSecret('demo1234')
 
   it.each([
-    ['demo1234', stored, true],
-    ['demo12345', stored, false],
-    ['', stored, false],
-    ['demo1234', null, false],
-    ['demo1234', 'plain:demo1234', false],
-    ['demo1234', 'scrypt$16384$$', false],
-  ])('%j against %j → %s', (plain, hash, expected) => {
-    expect(verifySecret(plain, hash)).toBe(expected)
+    ['demo1234', true],
+    ['demo12345', false],
+    ['', false],
+  ])('%j against the stored hash → %s', async (plain, expected) => {
+    expect(await verifySecret(plain, await stored)).toBe(expected)
   })
 
-  it('salts every hash and never holds the password in clear', () => {
-    expect(hashSecret('demo1234')).not.toBe(stored)
-    expect(stored).not.toContain('demo1234')
+  it.each([null, 'plain:demo1234', 'scrypt$16384$$'])('nothing matches the stored value %j', async (hash) => {
+    expect(await verifySecret('demo1234', hash)).toBe(false)
+  })
+
+  it('salts every hash and never holds the password in clear', async () => {
+    expect(await hashSecret('demo1234')).not.toBe(await stored)
+    expect(await stored).not.toContain('demo1234')
   })
 })

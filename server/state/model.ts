@@ -22,7 +22,9 @@ import type { SessionsArea } from './sessions'
 import type { SmsArea, VerifyCodeType } from './sms'
 import type { Store, StoresArea } from './stores'
 import type { UploadsArea } from './uploads'
+import type { GuessesArea } from './guesses'
 import { hashFixtureSecret } from '../domain/passwords'
+import { emptyGuesses } from '../domain/guesses'
 import { seedOrders } from '../domain/orders-seed'
 import { seedMoney } from '../domain/money-seed'
 import { seedStores } from '../domain/stores'
@@ -74,6 +76,7 @@ export interface Runtime {
 export interface Areas {
   accounts: AccountsArea
   sessions: SessionsArea
+  guesses: GuessesArea
   sms: SmsArea
   uploads: UploadsArea
   orders: OrdersArea
@@ -105,6 +108,7 @@ function seedAreas(data: SeedData, now: number): Areas {
   return {
     accounts: { byId: byId(accounts) },
     sessions: { byToken: new Map() },
+    guesses: emptyGuesses(),
     sms: { codes: new Map(), lastSentAt: new Map() },
     uploads: { byName: new Map() },
     orders: seedOrders(data.orders, data.cancelReasons, now),

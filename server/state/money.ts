@@ -1,3 +1,4 @@
+import type { Tries } from './guesses'
 /** Where money sits: the available balance, or the bond the platform holds. */
 export type Purse = 'balance' | 'bond'
 
@@ -61,11 +62,6 @@ export interface PayProof {
   checkedAt: number
 }
 
-export interface PayPasswordTries {
-  failures: number
-  lockedUntil: number
-}
-
 export interface MoneyArea {
   entries: Map<number, LedgerEntry>
   payees: Map<number, PayeeAccount>
@@ -74,7 +70,7 @@ export interface MoneyArea {
   /** Keyed by session token. */
   payProofs: Map<string, PayProof>
   /** Keyed by account id. */
-  payTries: Map<number, PayPasswordTries>
+  payTries: Map<number, Tries>
 }
 
 /** A seed row: its time is an age before the moment of seeding, so "recent" stays recent. */
