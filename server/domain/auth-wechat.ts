@@ -1,5 +1,5 @@
 import type { MiniProgramIdentity } from '../state/auth'
-import { WECHAT_BOUND } from '../fixtures/accounts'
+import { WECHAT_BOUND, WECHAT_UNBOUND } from '../fixtures/accounts'
 
 // Stand-in of the mini-program platform's code exchange: the login codes and phone grants its stand-in
 // provider hands out, and who stands behind each. A real server asks the platform instead.
@@ -27,3 +27,13 @@ export function isIssuedIdentity(identity: MiniProgramIdentity): boolean {
     (known) => known.openid === identity.openid && known.unionid === identity.unionid,
   )
 }
+
+// The identities the app's stand-in WeChat sign-in hands out. A real server never takes the pair from the
+// client: it exchanges the OAuth code for an access token and asks the platform who holds it.
+const APP_IDENTITIES: readonly MiniProgramIdentity[] = [WECHAT_BOUND, WECHAT_UNBOUND].map(
+  ({ openid, unionid }) => ({ openid, unionid }),
+)
+
+/** Whether an open id and union id were issued together by the app's WeChat sign-in. */
+export const isIssuedAppIdentity = ({ openid, unionid }: MiniProgramIdentity): boolean =>
+  APP_IDENTITIES.some((known) => known.openid === openid && known.unionid === unionid)

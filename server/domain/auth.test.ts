@@ -4,6 +4,7 @@ import { WECHAT_BOUND, WECHAT_UNBOUND } from '../fixtures'
 import { apiPath } from '../http/api-paths'
 import { callApi, envelope, testApp } from '../testing'
 import { findAccountByPhone } from './accounts'
+import { WECHAT_UNKNOWN } from './auth'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -179,6 +180,32 @@ describe('WeChat app sign-in and phone binding', () => {
       msg: '未绑定手机号',
       data: null,
     })
+  })
+
+  it.each([
+    ['an open id of its own with a bound union id', { openid: 'x', unionid: WECHAT_BOUND.unionid }],
+    [
+      'the bound open id with another union id',
+      { openid: WECHAT_BOUND.openid, unionid: WECHAT_UNBOUND.unionid },
+    ],
+    [
+      'the mini-program pair of the bound union id',
+      { openid: 'stand-in-mp-openid-bound', unionid: WECHAT_BOUND.unionid },
+    ],
+    ['a made-up pair', { openid: 'made-up-openid', unionid: 'made-up-unionid' }],
+  ])('refuses %s, signed in or binding, and stores nothing', async (_case, pair) => {
+    start()
+    const sessions = app.state.sessions.byToken.size
+    expect(await call('post5d7660a421e69', { ...pair, type: 'wx_app', user_type: '1' })).toEqual({
+      code: 0,
+      msg: WECHAT_UNKNOWN,
+      data: null,
+    })
+    const code = await codeFor('13900000003', '2')
+    const binding = { ...pair, mobile: '13900000003', code, password: 'abc12345' }
+    expect(await call('post5d7660a421e69', binding)).toMatchObject({ code: 0, msg: WECHAT_UNKNOWN })
+    expect(findAccountByPhone(app.state, '13900000003')).toBeUndefined()
+    expect(app.state.sessions.byToken.size).toBe(sessions)
   })
 
   it('binds an unbound identity to a new account with the number, code and password of the form', async () => {

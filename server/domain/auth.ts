@@ -11,7 +11,7 @@ import {
   hashPassword,
   setLoginPassword,
 } from './accounts'
-import { exchangeLoginCode, exchangePhoneGrant, isIssuedIdentity } from './auth-wechat'
+import { exchangeLoginCode, exchangePhoneGrant, isIssuedAppIdentity, isIssuedIdentity } from './auth-wechat'
 import { hasProof, takeProof } from './account-proofs'
 import type { Guess } from './guesses'
 import { openSession } from './sessions'
@@ -213,11 +213,15 @@ export interface WechatAppSignIn {
   binding?: PhoneBinding
 }
 
+export const WECHAT_UNKNOWN = '微信授权信息无效，请重新授权登录'
+
 export async function wechatAppSignIn(
   state: State,
   { openid, unionid, binding }: WechatAppSignIn,
 ): Promise<Outcome<SignInReply>> {
   if (openid === '' || unionid === '') return fail(BAD_INPUT)
+  // Both ids are checked as one pair: a client that names some union id must not sign in as its holder.
+  if (!isIssuedAppIdentity({ openid, unionid })) return fail(WECHAT_UNKNOWN)
   const account = findAccountByUnionid(state, unionid)
   if (account) {
     if (account.cancellation) return cancellationPending()
