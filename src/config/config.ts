@@ -92,6 +92,19 @@ export const LumoChooseFileKey = ''
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage']
 export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'
 
+/**
+ * Storage keys that belong to the phone rather than to a technician, so a sign-out keeps them: the position
+ * and the chosen city, the notification switch, and the invitation code of a link opened on this phone.
+ */
+export const DEVICE_STORAGE_KEYS: readonly string[] = [
+  'cityinfo',
+  'isGetLocation',
+  'LONGITUDE',
+  'LATITUDE',
+  'notification',
+  'INVITE_CODE',
+]
+
 export const tabbarConfig = {
   roleTabBarShow: [
     [

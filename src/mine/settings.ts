@@ -1,7 +1,6 @@
 // The rows of the settings page and the rules behind its taps.
 import { codeIs } from './technician-record'
 
-export const LOGIN_ROUTE = '/pages/tabBar/logon/logon'
 export const CANCELLATION_REASON_ROUTE =
   '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation'
 export const CANCELLATION_SUBMITTED_ROUTE =

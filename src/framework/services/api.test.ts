@@ -192,9 +192,10 @@ describe('failed exchanges', () => {
     expect(store.state.userInfo).toEqual({})
   })
 
-  it('HTTP 401 while signed out still opens the sign-in page', async () => {
+  it('HTTP 401 to a request sent without a token shows its text and relaunches nothing', async () => {
     server.use(route.post(url('/m7397/me'), () => new HttpResponse(null, { status: 401 })))
-    await expect(api.post('/m7397/me', {})).rejects.toBeInstanceOf(ApiError)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE_URL)
+    await expect(api.post('/m7397/me', {})).rejects.toMatchObject({ kind: 'http', status: 401 })
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '未授权，请重新登录(401)', icon: 'none' })
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,8 @@
-import { LOGIN_PAGE_URL } from '@/config/config'
 import { http, HttpFailure } from '@/config/http'
 import { translate } from '@/config/locale'
-import { reLaunch } from '@/platform/navigator'
 import { trackRequest } from '@/platform/pull-down'
 import { showToast } from '@/platform/ui'
+import { endSession } from './session'
 import { store } from './store'
 
 export interface Envelope<T = unknown> {
@@ -71,22 +70,18 @@ const inFlight = new Map<string, number>()
 // Several requests of one page may lapse together; the sign-out runs once for the whole burst.
 let signingOut = false
 
-function onUnauthorised(sentToken: string): void {
+/** Whether a 401 ended a session (true) or there was none to end and the status text is to be shown. */
+function onUnauthorised(sentToken: string): boolean {
+  // Without a token there is no session to end, and relaunching sign-in would only repeat the refusal.
+  if (sentToken === '') return false
   // A reply for a token that has already been dropped belongs to a lapse that has been handled.
-  if (sentToken !== store.state.token) return
-  signOut()
-}
-
-function signOut(): void {
-  if (signingOut) return
+  if (sentToken !== store.state.token || signingOut) return true
   signingOut = true
   showToast({ title: translate('登录失效，请重新登录'), icon: 'none' })
-  store.commit('logout')
-  reLaunch(LOGIN_PAGE_URL)
-    .catch(() => undefined)
-    .finally(() => {
-      signingOut = false
-    })
+  void endSession().finally(() => {
+    signingOut = false
+  })
+  return true
 }
 
 function toApiError(err: unknown, path: string): ApiError {
@@ -112,12 +107,9 @@ async function exchange(method: Method, path: string, data: ApiParams | undefine
     return { data: body }
   } catch (err) {
     const failure = toApiError(err, path)
-    if (failure.kind === 'http' && failure.status === 401) {
-      // A lapsed session signs out in place of the status text.
-      onUnauthorised(sentToken)
-    } else {
-      showToast({ title: failure.message, icon: 'none' })
-    }
+    // A lapsed session signs out in place of the status text.
+    const signedOut = failure.kind === 'http' && failure.status === 401 && onUnauthorised(sentToken)
+    if (!signedOut) showToast({ title: failure.message, icon: 'none' })
     throw failure
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1

@@ -87,6 +87,44 @@ describe('session across restarts', () => {
   })
 })
 
+describe('sign-out and the saved session', () => {
+  it('sign-out removes every per-user key and keeps the device-level ones', async () => {
+    const storage = await import('@/platform/storage')
+    const { DEVICE_STORAGE_KEYS } = await import('@/config/config')
+    const { store } = await startApp()
+    store.commit('updateUserInfo', record)
+    store.commit('saveToken', 'tok-1')
+    for (const key of DEVICE_STORAGE_KEYS) storage.setStorage(key, 'device')
+    storage.setStorage('serverArea', { standby_phone: '13900139000', address: '某路1号', area_ids: '1,2' })
+    storage.setStorage('someFutureUserKey', 1)
+    store.commit('logout')
+    expect(storage.storageKeys().sort()).toEqual([...DEVICE_STORAGE_KEYS].sort())
+    expect((await startApp()).store.state.token).toBe('')
+  })
+
+  it('keeps the token once: the record is saved without the reply copy', async () => {
+    const storage = await import('@/platform/storage')
+    const { store, SESSION_STORAGE_KEY } = await startApp()
+    store.commit('updateUserInfo', { ...record, user_token: 'tok-3' })
+    store.commit('saveToken', 'tok-3')
+    expect(JSON.stringify(storage.getStorage(SESSION_STORAGE_KEY)).match(/tok-3/g)).toHaveLength(1)
+    expect(store.state.userInfo).toEqual(record)
+  })
+
+  it.each([
+    ['both copies', { token: 'tok-4', userInfo: { ...record, user_token: 'tok-4' } }],
+    ['only the copy in the record', { token: '', userInfo: { ...record, user_token: 'tok-4' } }],
+  ])('restores a session saved with %s, and saves it back with one copy', async (_name, saved) => {
+    const storage = await import('@/platform/storage')
+    const { SESSION_STORAGE_KEY } = await import('./store')
+    storage.setStorage(SESSION_STORAGE_KEY, saved)
+    const { store } = await startApp()
+    expect(store.state.token).toBe('tok-4')
+    expect(store.state.userInfo).toEqual(record)
+    expect(storage.getStorage(SESSION_STORAGE_KEY)).toEqual({ token: 'tok-4', userInfo: record })
+  })
+})
+
 describe('app actions', () => {
   it('measures the cache as "0B" when empty, with a unit otherwise, and clears it', async () => {
     const { store } = await startApp()

@@ -1,8 +1,8 @@
 import { createStore, type Plugin } from 'vuex'
 import { bindTokenSource } from '@/config/app-global'
-import { themeColorConfig } from '@/config/config'
+import { DEVICE_STORAGE_KEYS, themeColorConfig } from '@/config/config'
 import { cacheSize, clearCache, getAppVersionInfo } from '@/platform/providers/app-runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 
 /** The technician record of the signed-in user, as the sign-in reply sends it. */
 export interface SessionUser {
@@ -34,16 +34,26 @@ function normaliseToken(value: unknown): string {
   return ''
 }
 
-function normaliseUser(value: unknown): SessionUser {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
-  return { ...(value as SessionUser) }
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A saved session in its signed-out form whenever it is missing, corrupt or of the wrong shape. */
+/** The record without the sign-in reply's copy of the token: the session keeps the token once, in `token`. */
+function normaliseUser(value: unknown): SessionUser {
+  if (!isRecord(value)) return {}
+  const { user_token: _copy, ...user } = value
+  return user
+}
+
+/**
+ * A saved session in its signed-out form whenever it is missing, corrupt or of the wrong shape. A session saved
+ * by an earlier version still carries the token inside the record too; that copy stands in for a missing token.
+ */
 export function normaliseSession(saved: unknown): SavedSession {
-  if (typeof saved !== 'object' || saved === null) return { token: '', userInfo: {} }
-  const { token, userInfo } = saved as Record<string, unknown>
-  return { token: normaliseToken(token), userInfo: normaliseUser(userInfo) }
+  if (!isRecord(saved)) return { token: '', userInfo: {} }
+  const { token, userInfo } = saved
+  const copy = isRecord(userInfo) ? userInfo.user_token : undefined
+  return { token: normaliseToken(token) || normaliseToken(copy).trim(), userInfo: normaliseUser(userInfo) }
 }
 
 /** Cache size as shown on the settings page: "0B" when there is nothing to clear. */
@@ -59,9 +69,16 @@ export function formatSize(bytes: number): string {
   return unit === 0 ? `${Math.round(value)}B` : `${value.toFixed(2)}${units[unit]}`
 }
 
+/** Forgets the technician on the phone: every key of the app but the device's own (position, locale…). */
+export function forgetUserStorage(): void {
+  clearStorage([...DEVICE_STORAGE_KEYS])
+}
+
+// Every way a session ends commits `logout`, so this is the one place where a sign-out forgets the technician.
 const persistSession: Plugin<RootState> = (store) => {
-  store.subscribe((_mutation, state) => {
-    setStorage(SESSION_STORAGE_KEY, { token: state.token, userInfo: state.userInfo })
+  store.subscribe((mutation, state) => {
+    if (mutation.type === 'logout') forgetUserStorage()
+    else setStorage(SESSION_STORAGE_KEY, { token: state.token, userInfo: state.userInfo })
   })
 }
 

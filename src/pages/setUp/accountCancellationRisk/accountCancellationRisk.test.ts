@@ -2,14 +2,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
+import { installFramework, store, urouter } from '@/framework'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
 import Risk from './accountCancellationRisk.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
 
 const info = vi.fn()
-const reLaunch = vi.fn(() => Promise.resolve())
+const reLaunch = vi.spyOn(urouter, 'reLaunch').mockResolvedValue(undefined)
 const post = vi.fn(async () => ({ data: { code: 0, msg: '文章不存在', data: null } }))
 const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
   data: { code: 1, msg: '提交成功' } as { code: number; msg: string },
