@@ -90,7 +90,7 @@ test.describe('login password', () => {
     await button(page, '完成').click()
     await expect(toast(page, '修改成功、跳转至登录页')).toBeVisible()
     await expectRoute(page, LOGON)
-    expect((await saved(page))?.token).toBe('')
+    expect(await saved(page)).toBeNull()
     expect(await passwordSignIn(request, APPROVED, 'new12345')).toBe(1)
   })
 
@@ -225,7 +225,7 @@ test.describe('account cancellation', () => {
     await button(page, '我已清楚风险，确定继续').click()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expectRoute(page, LOGON)
-    expect((await saved(page))?.token).toBe('')
+    expect(await saved(page)).toBeNull()
 
     const [application] = await standIn(request).requests('post637c4d70d3aa8')
     expect(application.body).toEqual({ cancel_type: '3', cancel_reason: REASON })

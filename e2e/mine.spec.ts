@@ -191,6 +191,6 @@ test.describe('settings', () => {
     await button(page, '确定').click()
     await expectRoute(page, LOGON)
     const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SESSION_KEY)
-    expect(saved).toEqual({ token: '', userInfo: {} })
+    expect(saved).toBeNull()
   })
 })
