@@ -3,6 +3,7 @@ import '@/framework/vant-styles'
 import '@/framework/iconfont'
 import { registerComponents } from './components/register'
 import globalMixin from './mixins/global'
+import { installSessionLoad, sessionLoadMixin } from './mixins/session-load'
 import { api, ApiError } from './services/api'
 import { t } from './services/i18n'
 import { message } from './services/message'
@@ -30,6 +31,8 @@ export function installFramework(app: App): void {
   globals.$t = t
   // defineComponent types the mixin as a constructor; at run time it is the options object app.mixin takes.
   app.mixin(globalMixin as ComponentOptions)
+  installSessionLoad(app)
+  app.mixin(sessionLoadMixin as ComponentOptions)
   registerComponents(app)
 
   // A failed request has shown its toast already; a page method that did not catch it ends silently.

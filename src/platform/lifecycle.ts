@@ -52,6 +52,11 @@ export function hasHook(vm: ComponentPublicInstance, name: PageHookName): boolea
 
 /** Runs a page hook; a throw or a rejected promise goes to the app's error handler, never to the caller. */
 export function callHook(vm: ComponentPublicInstance, name: PageHookName, ...args: unknown[]): unknown[] {
+  return callOptionHooks(vm, name, ...args)
+}
+
+/** Runs every function a (merged) component option holds, as page hooks run. */
+export function callOptionHooks(vm: ComponentPublicInstance, name: string, ...args: unknown[]): unknown[] {
   return toList(vm.$options[name]).map((hook) =>
     callWithAsyncErrorHandling(hook.bind(vm) as Hook, vm.$, ErrorCodes.COMPONENT_EVENT_HANDLER, args),
   )

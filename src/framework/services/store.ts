@@ -74,9 +74,21 @@ export function forgetUserStorage(): void {
   clearStorage([...DEVICE_STORAGE_KEYS])
 }
 
+let generation = 0
+
+/** Changes whenever the session does (sign-in, sign-out, another technician), so pages can tell a new one. */
+export function sessionGeneration(): number {
+  return generation
+}
+
 // Every way a session ends commits `logout`, so this is the one place where a sign-out forgets the technician.
 const persistSession: Plugin<RootState> = (store) => {
+  let token = store.state.token
   store.subscribe((mutation, state) => {
+    if (state.token !== token) {
+      token = state.token
+      generation += 1
+    }
     if (mutation.type === 'logout') forgetUserStorage()
     else setStorage(SESSION_STORAGE_KEY, { token: state.token, userInfo: state.userInfo })
   })

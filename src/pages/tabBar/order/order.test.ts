@@ -78,6 +78,23 @@ describe('order tab', () => {
     expect(wrapper!.text()).toContain('您还没有登录，去登录')
   })
 
+  it('kept from a signed-out visit, it loads the cancel reasons again once signed in', async () => {
+    let signedIn = false
+    const { vm, calls } = await openTab({
+      [apiUrls.post63a5069232b22]: () => (signedIn ? reasons() : { code: 0, msg: '请先登录' }),
+      [apiUrls.post63946de8e948f]: () => page([row(17, '17')]),
+    })
+    expect(vm.cancelType).toEqual([])
+    signedIn = true
+    store.commit('saveToken', 'tok')
+    callHook(vm, 'onShow')
+    await flushPromises()
+    expect(vm.cancel_id).toBe(3)
+    callHook(vm, 'onShow')
+    await flushPromises()
+    expect(calls.filter((c) => c.url === apiUrls.post63a5069232b22)).toHaveLength(2)
+  })
+
   it('restarts at page 1 on each filter change, the other filters unchanged', async () => {
     store.commit('saveToken', 'tok')
     const { vm, lists } = await openTab({
