@@ -5,6 +5,10 @@ export const DEMO_PAY_PASSWORD = process.env.STAND_IN_PAY_PASSWORD || '135790'
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_INTERVAL_MS = 60_000
 export const SMS_MAX_FAILED_ATTEMPTS = 5
+/** Codes one number receives in a calendar day (China time). */
+export const SMS_DAILY_PER_NUMBER = 10
+/** Codes one client address asks for within an hour, over all numbers; roomy, as many phones share one. */
+export const SMS_HOURLY_PER_CLIENT = 50
 
 export const UPLOAD_LIMITS = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 }
 

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { checkSmsCode } from './sms'
 import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
+import { apiPath } from '../http/api-paths'
+import { SMS_DAILY_PER_NUMBER, SMS_HOURLY_PER_CLIENT } from '../settings'
 
 let app: FastifyInstance
 let clock: TestClock
@@ -80,6 +82,57 @@ describe('sending an SMS code', () => {
     if (first !== second) expect(check('13800000001', '3', first).ok).toBe(false)
     expect(check('13800000001', '3', second).ok).toBe(true)
   })
+})
+
+describe('sending caps', () => {
+  const MINUTE = 60_000
+  const fromClient = async (mobile: string, client: string) =>
+    envelope(
+      await app.inject({
+        method: 'POST',
+        url: apiPath('GetVerifyCode'),
+        payload: { mobile, type: '3' },
+        remoteAddress: client,
+      }),
+    )
+  const number = (i: number): string => `139${String(i).padStart(8, '0')}`
+
+  // The test clock starts at 10:00 China time; every send waits out the one-minute resend interval.
+  it.each([
+    {
+      cap: 'of one number in a China-time day',
+      max: SMS_DAILY_PER_NUMBER,
+      send: (i: number) => fromClient('13800000001', `10.0.0.${i}`),
+      other: () => fromClient('13800000002', '10.0.0.1'),
+      msg: '该手机号今日获取验证码次数已达上限，请明天再试',
+      lastMsg: '该手机号今日获取验证码次数已达上限，请明天再试',
+      reopensAfter: 14 * 60 * MINUTE - SMS_DAILY_PER_NUMBER * MINUTE,
+    },
+    {
+      cap: 'of one client address in an hour',
+      max: SMS_HOURLY_PER_CLIENT,
+      send: (i: number) => fromClient(number(i), '10.0.0.1'),
+      other: () => fromClient(number(999), '10.0.0.2'),
+      msg: `获取验证码过于频繁，请${60 - SMS_HOURLY_PER_CLIENT}分钟后再试`,
+      lastMsg: '获取验证码过于频繁，请1分钟后再试',
+      reopensAfter: (60 - SMS_HOURLY_PER_CLIENT) * MINUTE,
+    },
+  ])(
+    'the cap $cap refuses the next code until it reopens',
+    async ({ max, send, other, msg, lastMsg, reopensAfter }) => {
+      start()
+      for (let i = 0; i < max; i += 1) {
+        expect((await send(i)).code, `send ${i + 1}`).toBe(1)
+        clock.advance(MINUTE)
+      }
+      expect(await send(max)).toEqual({ code: 0, msg, data: null })
+      expect((await other()).code).toBe(1)
+      clock.advance(reopensAfter - 1)
+      expect((await send(max)).msg).toBe(lastMsg)
+      clock.advance(1)
+      expect((await send(max)).code).toBe(1)
+    },
+  )
 })
 
 describe('checking an SMS code', () => {

@@ -2,7 +2,13 @@ import { randomInt } from 'node:crypto'
 import type { State } from '../state/model'
 import type { SmsCode, VerifyCodeType } from '../state/sms'
 import { BAD_INPUT, fail, ok, type Outcome } from '../http/envelope'
-import { SMS_CODE_TTL_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../settings'
+import {
+  SMS_CODE_TTL_MS,
+  SMS_DAILY_PER_NUMBER,
+  SMS_HOURLY_PER_CLIENT,
+  SMS_MAX_FAILED_ATTEMPTS,
+  SMS_RESEND_INTERVAL_MS,
+} from '../settings'
 import { isMobile } from './accounts'
 
 const TYPES: readonly string[] = ['1', '2', '3', '4', '5'] satisfies VerifyCodeType[]
@@ -16,12 +22,43 @@ export interface SmsRequest {
   type: string
 }
 
+export interface SmsSend extends SmsRequest {
+  /** The asking client's address. */
+  client: string
+}
+
+const HOUR_MS = 3_600_000
+const CHINA_OFFSET_MS = 8 * HOUR_MS
+const chinaDay = (ms: number): number => Math.floor((ms + CHINA_OFFSET_MS) / (24 * HOUR_MS))
+
+// Caps across types and numbers, so neither one number nor one client can flood the SMS provider.
+function capProblem(state: State, phone: string, client: string, now: number): Outcome<never> | undefined {
+  const today = state.sms.sentToday.get(phone)
+  if (today && today.day === chinaDay(now) && today.count >= SMS_DAILY_PER_NUMBER) {
+    return fail('该手机号今日获取验证码次数已达上限，请明天再试')
+  }
+  const recent = (state.sms.sentByClient.get(client) ?? []).filter((at) => now - at < HOUR_MS)
+  state.sms.sentByClient.set(client, recent)
+  if (recent.length >= SMS_HOURLY_PER_CLIENT) {
+    const wait = Math.ceil((recent[0]! + HOUR_MS - now) / 60_000)
+    return fail(`获取验证码过于频繁，请${wait}分钟后再试`)
+  }
+  return undefined
+}
+
+function countSent(state: State, phone: string, client: string, now: number): void {
+  const today = state.sms.sentToday.get(phone)
+  const day = chinaDay(now)
+  state.sms.sentToday.set(phone, { day, count: today && today.day === day ? today.count + 1 : 1 })
+  state.sms.sentByClient.get(client)?.push(now)
+}
+
 export interface SmsSent {
   interval: number
   expire: number
 }
 
-export function sendSmsCode(state: State, { phone, type }: SmsRequest): Outcome<SmsSent> {
+export function sendSmsCode(state: State, { phone, type, client }: SmsSend): Outcome<SmsSent> {
   if (phone === '') return fail('请输入手机号')
   if (!isMobile(phone)) return fail('请输入正确的手机号')
   if (!isVerifyCodeType(type)) return fail(BAD_INPUT)
@@ -31,6 +68,8 @@ export function sendSmsCode(state: State, { phone, type }: SmsRequest): Outcome<
     const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (now - last)) / 1000)
     return fail(`发送过于频繁，请${wait}秒后再试`)
   }
+  const capped = capProblem(state, phone, client, now)
+  if (capped) return capped
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
   state.sms.codes.set(keyOf(phone, type), {
     phone,
@@ -41,6 +80,7 @@ export function sendSmsCode(state: State, { phone, type }: SmsRequest): Outcome<
     failedAttempts: 0,
   })
   state.sms.lastSentAt.set(phone, now)
+  countSent(state, phone, client, now)
   state.smsGateway({ phone, type, code })
   return ok({ interval: SMS_RESEND_INTERVAL_MS / 1000, expire: SMS_CODE_TTL_MS / 1000 }, '验证码发送成功')
 }

@@ -3,10 +3,11 @@ import { text } from '../http/params'
 import { sendSmsCode } from '../domain/sms'
 
 export const smsRoutes = [
-  publicApi('GetVerifyCode', ({ state, params }) =>
+  publicApi('GetVerifyCode', ({ state, params, request }) =>
     sendSmsCode(state, {
       phone: text(params, 'mobile') || text(params, 'phone'),
       type: text(params, 'type'),
+      client: request.ip,
     }),
   ),
 ]

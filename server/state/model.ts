@@ -109,7 +109,7 @@ function seedAreas(data: SeedData, now: number): Areas {
     accounts: { byId: byId(accounts) },
     sessions: { byToken: new Map() },
     guesses: emptyGuesses(),
-    sms: { codes: new Map(), lastSentAt: new Map() },
+    sms: { codes: new Map(), lastSentAt: new Map(), sentToday: new Map(), sentByClient: new Map() },
     uploads: { byName: new Map() },
     orders: seedOrders(data.orders, data.cancelReasons, now),
     messages: { byId: byId(data.messages) },

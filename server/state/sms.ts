@@ -12,4 +12,8 @@ export interface SmsCode {
 export interface SmsArea {
   codes: Map<string, SmsCode>
   lastSentAt: Map<string, number>
+  /** By number: the China-time day of its last code and how many it got that day. */
+  sentToday: Map<string, { day: number; count: number }>
+  /** By client address: when its codes of the last hour were sent, oldest first. */
+  sentByClient: Map<string, number[]>
 }
