@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
@@ -16,7 +19,8 @@ import { registerTestControls, TestDesk, type LoggedRequest } from './test-contr
 import { registerOrderTestControls } from './routes/orders-test-controls'
 import { registerBondTestControls } from './routes/bond'
 import { consoleStream } from './logger'
-import { UPLOAD_LIMITS } from './settings'
+import { UPLOAD_LIMITS, UPLOAD_QUOTA } from './settings'
+import { sizeText, type UploadQuota } from './domain/uploads'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,6 +39,7 @@ export interface AppOptions {
   distDir?: string
   publicUrl?: string
   uploadLimits?: Record<UploadKind, number>
+  uploadQuota?: UploadQuota
   logger?: boolean
 }
 
@@ -42,9 +47,15 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
 const failure = (msg: string, code = 0): Envelope => toEnvelope(fail(msg, code))
 
+/** Fastify's own default for a request body that is not a file. */
+const BODY_LIMIT = 1024 * 1024
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const seed = options.seed ?? defaultSeed
   const uploadLimits = options.uploadLimits ?? UPLOAD_LIMITS
+  const uploadQuota = options.uploadQuota ?? UPLOAD_QUOTA
+  // A folder of this server's own, gone with it; nothing else on the machine shares it.
+  const uploadDir = mkdtempSync(join(tmpdir(), 'tavrix-stand-in-uploads-'))
   const app = Fastify({
     logger: options.logger ? { level: 'info', stream: consoleStream() } : false,
     // Fastify's own request lines carry full URLs; the one line per API call below carries the path only.
@@ -56,8 +67,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     createState(seed, {
       clock: options.clock ?? Date.now,
       smsGateway: ({ phone, type, code }) => app.log.info(`SMS code ${code} for ${phone} (type ${type})`),
+      uploadDir,
     }),
   )
+  app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
   app.decorateRequest('logEntry', null)
   app.decorateRequest('uploadInfo', null)
 
@@ -90,7 +103,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const pageFallback = registerStatic(app, options.distDir ?? DEFAULT_DIST)
   registerAppPackage(app)
-  app.after(() => registerApi(app, apiRoutes({ publicUrl: options.publicUrl ?? '', uploadLimits })))
+  app.after(() =>
+    registerApi(app, apiRoutes({ publicUrl: options.publicUrl ?? '', uploadLimits, uploadQuota })),
+  )
 
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
@@ -111,12 +126,27 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (error instanceof BadInput) return reply.code(api ? 200 : 400).send(failure(error.message))
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
-      const msg = status === 413 ? '文件过大，无法上传' : BAD_INPUT
+      const msg = status === 413 ? tooLarge(error.code) : BAD_INPUT
       return reply.code(api ? 200 : status).send(failure(msg))
     }
     request.log.error({ err: error }, `${request.method} ${path} failed`)
     return reply.code(500).send(failure('服务器错误'))
   })
+
+  // Each refusal of size says what was too large: a plain form is no file.
+  function tooLarge(code: string): string {
+    switch (code) {
+      case 'FST_REQ_FILE_TOO_LARGE':
+        return `文件过大，无法上传（不能超过${sizeText(Math.max(uploadLimits.image, uploadLimits.video))}）`
+      case 'FST_FILES_LIMIT':
+        return '一次只能上传一个文件'
+      case 'FST_FIELDS_LIMIT':
+      case 'FST_PARTS_LIMIT':
+        return '表单项过多'
+      default:
+        return `提交的内容过大（不能超过${sizeText(app.initialConfig.bodyLimit ?? BODY_LIMIT)}）`
+    }
+  }
 
   return app
 }

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { createReadStream, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -33,7 +33,8 @@ export function registerStatic(app: FastifyInstance, distDir: string): PageFallb
       .type(upload.mime)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
-      .send(upload.bytes)
+      .header('content-length', upload.size)
+      .send(createReadStream(upload.file))
   })
 
   return (request, reply) => {

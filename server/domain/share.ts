@@ -3,7 +3,7 @@ import { Resvg } from '@resvg/resvg-js'
 import type { Account } from '../state/accounts'
 import type { State } from '../state/model'
 import { ok, type Outcome } from '../http/envelope'
-import { UPLOAD_PATH } from '../routes/upload'
+import { keepDrawnPicture, UPLOAD_PATH } from './uploads'
 import { qrMatrix } from './qr-code'
 
 /** The invitation a technician passes on: the poster, the link it encodes and the texts of a share. */
@@ -74,16 +74,7 @@ export function renderPoster(link: string, code: string): Buffer {
 // vanishes with the state's reset like any other upload.
 function posterName(state: State, account: Account, link: string, code: string): string {
   const name = `${createHash('md5').update(`poster:${link}`).digest('hex')}.png`
-  if (!state.uploads.byName.has(name)) {
-    state.uploads.byName.set(name, {
-      name,
-      kind: 'image',
-      mime: 'image/png',
-      bytes: renderPoster(link, code),
-      ownerId: account.id,
-      createdAt: state.clock(),
-    })
-  }
+  keepDrawnPicture(state, name, account.id, () => renderPoster(link, code))
   return name
 }
 

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openSession } from './sessions'
@@ -62,6 +63,8 @@ describe('upload endpoint', () => {
       size: PNG.length,
     })
     expect(app.state.uploads.byName.get(data.name)?.ownerId).toBe(1)
+    expect(app.state.uploads.byName.get(data.name)).not.toHaveProperty('bytes')
+    expect(readdirSync(app.state.uploadDir)).toEqual([data.name])
 
     const file = await app.inject({ method: 'GET', url: data.path })
     expect(file.statusCode).toBe(200)
@@ -90,7 +93,7 @@ describe('upload endpoint', () => {
     [
       'a file above every limit',
       { filename: 'a.mp4', type: 'video/mp4', bytes: pad('\x00\x00\x00\x18ftypmp42', 5000) },
-      '文件过大，无法上传',
+      '文件过大，无法上传（不能超过4KB）',
     ],
   ])('refuses %s with code 0', async (_case, file, msg) => {
     app = testApp({ uploadLimits: limits })
@@ -98,6 +101,7 @@ describe('upload endpoint', () => {
     expect(res.statusCode).toBe(200)
     expect(envelope(res)).toEqual({ code: 0, msg, data: null })
     expect(app.state.uploads.byName.size).toBe(0)
+    expect(readdirSync(app.state.uploadDir)).toEqual([])
   })
 
   it('takes a video up to the video limit', async () => {
@@ -125,5 +129,95 @@ describe('upload endpoint', () => {
   ])('answers %s with a message', async (_case, send) => {
     app = testApp({ uploadLimits: limits })
     expect(envelope(await send())).toEqual({ code: 0, msg: '请选择要上传的文件', data: null })
+  })
+})
+
+describe('the upload folder', () => {
+  const limits = { image: 1024, video: 4096 }
+  const picture = (size = 600): FormFile => ({
+    filename: 'a.png',
+    type: 'image/png',
+    bytes: Buffer.concat([PNG, Buffer.alloc(size - PNG.length)]),
+  })
+
+  function upload(accountId: number, file = picture()) {
+    const { payload, headers } = multipartBody(file)
+    return app
+      .inject({
+        method: 'POST',
+        url: apiPath('UPLOAD_IMAGE_URL'),
+        payload,
+        headers: { ...headers, 'user-token': openSession(app.state, accountId) },
+      })
+      .then(envelope)
+  }
+
+  // Each request of 600 bytes of picture brings some 800 with its form around it.
+  it.each([
+    {
+      cap: 'per technician',
+      quota: { perUser: 1500, total: 100_000 },
+      refused: '上传空间已满，每位师傅最多保存1KB的文件',
+      otherUserFits: true,
+    },
+    {
+      cap: 'in all',
+      quota: { perUser: 100_000, total: 1500 },
+      refused: '服务器上传空间已满，请稍后再试',
+      otherUserFits: false,
+    },
+  ])('is capped $cap, and a reset empties it', async ({ quota, refused, otherUserFits }) => {
+    app = testApp({ uploadLimits: limits, uploadQuota: quota })
+    expect((await upload(1)).code).toBe(1)
+    expect((await upload(1)).code).toBe(1)
+    expect(await upload(1)).toEqual({ code: 0, msg: refused, data: null })
+    expect((await upload(2)).code).toBe(otherUserFits ? 1 : 0)
+    expect(readdirSync(app.state.uploadDir)).toHaveLength(otherUserFits ? 3 : 2)
+
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(readdirSync(app.state.uploadDir)).toEqual([])
+    expect((await upload(1)).code).toBe(1)
+  })
+
+  it('holds the space of uploads in progress, so parallel ones cannot overrun the cap', async () => {
+    app = testApp({ uploadLimits: limits, uploadQuota: { perUser: 2000, total: 100_000 } })
+    const replies = await Promise.all(Array.from({ length: 8 }, () => upload(1)))
+    const kept = [...app.state.uploads.byName.values()].reduce((sum, row) => sum + row.size, 0)
+    expect(kept).toBeLessThanOrEqual(2000)
+    expect(replies.filter((reply) => reply.code === 1).length).toBeGreaterThanOrEqual(2)
+    expect(replies.filter((reply) => reply.code === 0)[0]?.msg).toMatch(/^上传空间已满/)
+    expect(app.state.uploads.reservations.size).toBe(0)
+  })
+
+  it('is the server’s own and goes with it', async () => {
+    app = testApp({ uploadLimits: limits })
+    const other = testApp({ uploadLimits: limits })
+    const dir = app.state.uploadDir
+    expect(dir).not.toBe(other.state.uploadDir)
+    await other.close()
+    await app.close()
+    expect(existsSync(dir)).toBe(false)
+  })
+})
+
+describe('over-size requests', () => {
+  it.each([
+    [
+      'a JSON body',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ avatar: 'x'.repeat(1024 * 1024) }),
+      '提交的内容过大（不能超过1MB）',
+    ],
+    [
+      'a plain form',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      `avatar=${'x'.repeat(1024 * 1024)}`,
+      '提交的内容过大（不能超过1MB）',
+    ],
+  ])('say what was too large: %s', async (_case, headers, payload, msg) => {
+    app = testApp()
+    const res = await app.inject({ method: 'POST', url: apiPath('post5cb54af125f1c'), headers, payload })
+    expect(res.statusCode).toBe(200)
+    expect(envelope(res)).toEqual({ code: 0, msg, data: null })
   })
 })

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
+import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { State } from '../state/model'
-import type { StoredUpload, UploadKind } from '../state/uploads'
+import type { Reservation, StoredUpload, UploadKind } from '../state/uploads'
 import { fail, ok, type Outcome } from '../http/envelope'
 
 export interface MediaType {
@@ -35,32 +37,128 @@ export function sniffMedia(bytes: Buffer): MediaType | undefined {
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov|webm)$/
 
+export const UPLOAD_PATH = '/upload/'
+
+/** How much the upload folder holds: per technician and for everyone together. */
+export interface UploadQuota {
+  perUser: number
+  total: number
+}
+
+export const sizeText = (bytes: number): string =>
+  bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`
+
+/** The upload folder emptied: on start and on the test controls' reset, when the records are dropped too. */
+export function emptyUploadFolder(dir: string): void {
+  if (!existsSync(dir)) return
+  for (const entry of readdirSync(dir)) rmSync(join(dir, entry), { force: true, recursive: true })
+}
+
+function spaceUsed(state: State, ownerId?: number): number {
+  let used = 0
+  for (const upload of state.uploads.byName.values()) {
+    if (ownerId === undefined || upload.ownerId === ownerId) used += upload.size
+  }
+  for (const held of state.uploads.reservations) {
+    if (ownerId === undefined || held.ownerId === ownerId) used += held.bytes
+  }
+  return used
+}
+
+/**
+ * Holds space for an upload before its bytes are read, so parallel uploads cannot overrun the caps together;
+ * `bytes` is the most the request can bring. Release the reservation whatever becomes of the upload.
+ */
+export function reserveUploadSpace(
+  state: State,
+  quota: UploadQuota,
+  { ownerId, bytes }: Reservation,
+): Outcome<Reservation> {
+  if (spaceUsed(state, ownerId) + bytes > quota.perUser) {
+    return fail(`上传空间已满，每位师傅最多保存${sizeText(quota.perUser)}的文件`)
+  }
+  if (spaceUsed(state) + bytes > quota.total) return fail('服务器上传空间已满，请稍后再试')
+  const reservation = { ownerId, bytes }
+  state.uploads.reservations.add(reservation)
+  return ok(reservation)
+}
+
+export const releaseUploadSpace = (state: State, reservation: Reservation): void =>
+  void state.uploads.reservations.delete(reservation)
+
+/** A file received into the upload folder under a temporary name, with its first bytes for the type. */
+export interface ReceivedFile {
+  file: string
+  size: number
+  head: Buffer
+}
+
 export interface UploadRequest {
-  bytes: Buffer
+  received: ReceivedFile
   ownerId: number
   limits: Record<UploadKind, number>
 }
 
-const sizeText = (bytes: number): string =>
-  bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`
-
-export function saveUpload(state: State, { bytes, ownerId, limits }: UploadRequest): Outcome<StoredUpload> {
-  if (bytes.length === 0) return fail('请选择要上传的文件')
-  const media = sniffMedia(bytes)
-  if (!media) return fail('只能上传图片或视频')
-  if (bytes.length > limits[media.kind])
-    return fail(`${media.kind === 'image' ? '图片' : '视频'}不能超过${sizeText(limits[media.kind])}`)
+/** Keeps a received file under a random name of its sniffed type, or refuses it (and removes it). */
+export function saveUpload(
+  state: State,
+  { received, ownerId, limits }: UploadRequest,
+): Outcome<StoredUpload> {
+  const refuse = (msg: string): Outcome<never> => {
+    rmSync(received.file, { force: true })
+    return fail(msg)
+  }
+  if (received.size === 0) return refuse('请选择要上传的文件')
+  const media = sniffMedia(received.head)
+  if (!media) return refuse('只能上传图片或视频')
+  if (received.size > limits[media.kind])
+    return refuse(`${media.kind === 'image' ? '图片' : '视频'}不能超过${sizeText(limits[media.kind])}`)
+  const name = `${randomBytes(16).toString('hex')}.${media.ext}`
+  const file = join(state.uploadDir, name)
+  renameSync(received.file, file)
   const upload: StoredUpload = {
-    name: `${randomBytes(16).toString('hex')}.${media.ext}`,
+    name,
     kind: media.kind,
     mime: media.mime,
-    bytes,
+    file,
+    size: received.size,
     ownerId,
     createdAt: state.clock(),
   }
-  state.uploads.byName.set(upload.name, upload)
+  state.uploads.byName.set(name, upload)
   return ok(upload, '上传成功')
+}
+
+/** Keeps a picture the server drew itself (a poster) under the given name, once. */
+export function keepDrawnPicture(state: State, name: string, ownerId: number, draw: () => Buffer): void {
+  if (state.uploads.byName.has(name)) return
+  const bytes = draw()
+  const file = join(state.uploadDir, name)
+  writeFileSync(file, bytes)
+  state.uploads.byName.set(name, {
+    name,
+    kind: 'image',
+    mime: 'image/png',
+    file,
+    size: bytes.length,
+    ownerId,
+    createdAt: state.clock(),
+  })
 }
 
 export const findUpload = (state: State, name: string): StoredUpload | undefined =>
   UPLOAD_NAME.test(name) ? state.uploads.byName.get(name) : undefined
+
+/**
+ * The stored picture an address names, if this server served it: its upload path, alone or after the
+ * server's public address. Anything else (another host, a made-up name, a video) is not one of ours.
+ */
+export function servedPicture(state: State, publicUrl: string, address: string): StoredUpload | undefined {
+  const path =
+    publicUrl !== '' && address.startsWith(publicUrl + UPLOAD_PATH)
+      ? address.slice(publicUrl.length)
+      : address
+  if (!path.startsWith(UPLOAD_PATH)) return undefined
+  const upload = findUpload(state, path.slice(UPLOAD_PATH.length))
+  return upload?.kind === 'image' ? upload : undefined
+}

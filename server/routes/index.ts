@@ -2,6 +2,7 @@ import { appUpdateRoutes } from '../areas/app-update'
 import { articleRoutes } from '../areas/articles'
 import type { ApiRoute } from '../http/api'
 import type { UploadKind } from '../state/uploads'
+import type { UploadQuota } from '../domain/uploads'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { authRoutes } from './auth'
@@ -29,6 +30,7 @@ import { userRoutes } from './user'
 export interface RouteOptions {
   publicUrl: string
   uploadLimits: Record<UploadKind, number>
+  uploadQuota: UploadQuota
 }
 
 export const apiRoutes = (options: RouteOptions): ApiRoute[] => [
@@ -56,5 +58,5 @@ export const apiRoutes = (options: RouteOptions): ApiRoute[] => [
   ...profileRoutes({ publicUrl: options.publicUrl }),
   ...articleRoutes,
   ...appUpdateRoutes({ publicUrl: options.publicUrl }),
-  ...uploadRoutes({ publicUrl: options.publicUrl, limits: options.uploadLimits }),
+  ...uploadRoutes({ publicUrl: options.publicUrl, limits: options.uploadLimits, quota: options.uploadQuota }),
 ]

@@ -25,6 +25,7 @@ import type { UploadsArea } from './uploads'
 import type { GuessesArea } from './guesses'
 import { hashFixtureSecret } from '../domain/passwords'
 import { emptyGuesses } from '../domain/guesses'
+import { emptyUploadFolder } from '../domain/uploads'
 import { seedOrders } from '../domain/orders-seed'
 import { seedMoney } from '../domain/money-seed'
 import { seedStores } from '../domain/stores'
@@ -71,6 +72,8 @@ export interface OutgoingSms {
 export interface Runtime {
   clock: () => number
   smsGateway: (sms: OutgoingSms) => void
+  /** The server's own folder for uploaded files; emptied whenever the state is seeded. */
+  uploadDir: string
 }
 
 export interface Areas {
@@ -110,7 +113,7 @@ function seedAreas(data: SeedData, now: number): Areas {
     sessions: { byToken: new Map() },
     guesses: emptyGuesses(),
     sms: { codes: new Map(), lastSentAt: new Map(), sentToday: new Map(), sentByClient: new Map() },
-    uploads: { byName: new Map() },
+    uploads: { byName: new Map(), reservations: new Set() },
     orders: seedOrders(data.orders, data.cancelReasons, now),
     messages: { byId: byId(data.messages) },
     evaluations: { byId: byId(data.evaluations) },
@@ -132,11 +135,13 @@ function seedAreas(data: SeedData, now: number): Areas {
 }
 
 export function createState(seed: Seed, runtime: Runtime): State {
+  emptyUploadFolder(runtime.uploadDir)
   return { ...runtime, ...seedAreas(seed(), runtime.clock()) }
 }
 
 // Replaces every area in place, so that code holding the state object sees the fresh seed.
 export function reseed(state: State, seed: Seed): void {
+  emptyUploadFolder(state.uploadDir)
   Object.assign(state, seedAreas(seed(), state.clock()))
 }
 
