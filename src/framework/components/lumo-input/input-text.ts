@@ -3,16 +3,34 @@ import { rpx } from '@/platform/device'
 /** The keyboards a text field offers; the web has no such keyboards, so the typed text is kept to their keys. */
 export type InputKind = 'text' | 'number' | 'digit' | 'idcard'
 
-/** What a phone's keyboard of that kind lets the user type. */
+/**
+ * The characters a phone's keyboard of that kind has keys for. Only characters are dropped, never rearranged:
+ * whether "1.2.3" is an amount is the page's rule to tell.
+ */
 export function keepKeyboardChars(text: string, kind: InputKind): string {
   if (kind === 'number') return text.replace(/\D+/g, '')
-  if (kind === 'digit') {
-    const kept = text.replace(/[^\d.]+/g, '')
-    const dot = kept.indexOf('.')
-    return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
-  }
+  if (kind === 'digit') return text.replace(/[^\d.]+/g, '')
   if (kind === 'idcard') return text.replace(/[^\dxX]+/g, '')
   return text
+}
+
+/**
+ * The field's text after an edit, with the caret: the characters the keyboard has no key for are dropped
+ * first and the length limit cuts after, taking from what was just put in before the caret, so a pasted
+ * "139 1234 5678" keeps all eleven digits and a full field refuses a key typed in its middle.
+ */
+export function keptEdit(
+  value: string,
+  caret: number,
+  kind: InputKind,
+  limit: number | undefined,
+): { text: string; caret: number } {
+  const before = keepKeyboardChars(value.slice(0, caret), kind)
+  const after = keepKeyboardChars(value.slice(caret), kind)
+  if (limit === undefined) return { text: before + after, caret: before.length }
+  const room = Math.max(0, limit - Array.from(after).length)
+  const kept = clip(before, room)
+  return { text: kept + clip(after, limit), caret: kept.length }
 }
 
 /** A maxlength of -1 (or anything not positive) means no limit. */

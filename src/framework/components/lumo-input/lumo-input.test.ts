@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import LumoInput from './lumo-input.vue'
 import LumoTextarea from '../lumo-textarea/lumo-textarea.vue'
-import { keepKeyboardChars, placeholderVariables } from './input-text'
+import { keepKeyboardChars, keptEdit, placeholderVariables } from './input-text'
 
 // A page that binds the text and cuts an amount to two decimals in its `input` handler.
 function amountPage(field: typeof LumoInput | typeof LumoTextarea, extra: Record<string, unknown> = {}) {
@@ -82,11 +82,23 @@ describe('lumo-input', () => {
 describe('keyboard kinds', () => {
   it.each([
     ['number', '13a8-00', '13800'],
-    ['digit', '1.2.3x', '1.23'],
+    // The page's amount rule reads the points as typed.
+    ['digit', '1.2.3x', '1.2.3'],
+    ['digit', '12..5', '12..5'],
     ['idcard', '11010119900307123x!', '11010119900307123x'],
     ['text', 'a b!', 'a b!'],
   ] as const)('%s keeps %j as %j', (kind, typed, kept) => {
     expect(keepKeyboardChars(typed, kind)).toBe(kept)
+  })
+
+  it.each([
+    ['a pasted number with blanks', '139 1234 5678', 13, 'number', 11, '13912345678', 11],
+    ['a pasted number too long', '139123456789', 12, 'number', 11, '13912345678', 11],
+    ['a key typed into the middle of a full field', '1391x2345678', 5, 'number', 11, '13912345678', 4],
+    ['a digit typed into the middle of a full field', '139012345678', 4, 'number', 11, '13912345678', 3],
+    ['no limit', '1.2.3', 5, 'digit', undefined, '1.2.3', 5],
+  ] as const)('%s', (_, value, caret, kind, limit, text, keptCaret) => {
+    expect(keptEdit(value, caret, kind, limit)).toEqual({ text, caret: keptCaret })
   })
 
   it('reads the placeholder style into variables', () => {
