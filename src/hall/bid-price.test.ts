@@ -39,10 +39,11 @@ describe('rewriteBidPrice', () => {
 })
 
 describe('BidBox', () => {
+  // "⌫" stands for a backspace at the end of the box.
   const typeKeys = (keys: string) => {
     const box = new BidBox()
     let shown = ''
-    for (const key of keys) shown = box.input(shown + key)
+    for (const key of keys) shown = box.input(key === '⌫' ? shown.slice(0, -1) : shown + key)
     return shown
   }
 
@@ -53,8 +54,23 @@ describe('BidBox', () => {
     ['1.', '1.00'],
     ['12', '12'],
     ['0.05', '0.05'],
+    ['.5', '0.5'],
+    ['.', '0.'],
+    ['12.⌫', '12.0'],
+    ['12.⌫⌫', '12.'],
+    ['12.⌫⌫⌫', '12'],
+    ['12.⌫⌫5', '12.5'],
+    ['12.345⌫', '12.3'],
+    ['12.⌫⌫⌫.', '12.00'],
   ])('typing %j key by key shows %j', (keys, shown) => {
     expect(typeKeys(keys)).toBe(shown)
+  })
+
+  it('after the page clears the box, a point typed first still reads as "0."', () => {
+    const box = new BidBox()
+    box.input('.5')
+    box.reset()
+    expect(box.input('.')).toBe('0.')
   })
 
   it('reads a pasted text by the plain rule', () => {
