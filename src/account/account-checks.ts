@@ -1,4 +1,4 @@
-import type { FormCheck } from '@/auth/form-checks'
+import { smsCodeChecks, type FormCheck } from '@/auth/form-checks'
 
 export interface OldPasswordFields {
   oldPwd: string
@@ -33,10 +33,8 @@ export const newPasswordChecks = ({ newPwd, qrPwd }: NewPasswordFields): FormChe
 ]
 
 /** A code page's checks; each page words the format failure its own way. */
-export const codeChecks = (code: string, invalid: string): FormCheck[] => [
-  { value: code, rule: 'require', message: '请输入验证码' },
-  { value: code, rule: 'captcha', message: invalid },
-]
+export const codeChecks = (code: string, invalid: string, length?: string): FormCheck[] =>
+  smsCodeChecks(code, { empty: '请输入验证码', invalid, length })
 
 export interface NewPhoneFields {
   mobile: string
@@ -46,8 +44,7 @@ export interface NewPhoneFields {
 export const newPhoneChecks = ({ mobile, code }: NewPhoneFields): FormCheck[] => [
   { value: mobile, rule: 'require', message: '请输入手机号' },
   { value: mobile, rule: 'phone', message: '请输入正确的手机号' },
-  ...codeChecks(code, '请输入正确的验证码'),
-  { value: code, rule: 'length', arg: '4', message: '请输入4位验证码' },
+  ...codeChecks(code, '请输入正确的验证码', '请输入4位验证码'),
 ]
 
 export interface CancellationFields {
@@ -57,5 +54,6 @@ export interface CancellationFields {
 
 export const cancellationChecks = ({ changeId, body }: CancellationFields): FormCheck[] => [
   { value: changeId, rule: 'require', message: '请选择注销原因' },
-  { value: body, rule: 'require', message: '请填写注销原因' },
+  // A reason of blanks says nothing; the submission two screens on would refuse it.
+  { value: body.trim(), rule: 'require', message: '请填写注销原因' },
 ]

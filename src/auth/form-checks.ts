@@ -13,6 +13,22 @@ export function firstProblem(checks: readonly FormCheck[]): string | undefined {
   return undefined
 }
 
+/** The platform's SMS codes have this many digits. */
+export const SMS_CODE_LENGTH = 4
+
+/**
+ * An SMS code's steps: given, digits, then exactly the length the platform sends, so a short code never uses up
+ * one of the server's tries; a page without its own length message words it as its format message.
+ */
+export const smsCodeChecks = (
+  code: unknown,
+  texts: { empty: string; invalid: string; length?: string },
+): FormCheck[] => [
+  { value: code, rule: 'require', message: texts.empty },
+  { value: code, rule: 'captcha', message: texts.invalid },
+  { value: code, rule: 'length', arg: String(SMS_CODE_LENGTH), message: texts.length ?? texts.invalid },
+]
+
 /** The texts of one form's phone, code and password steps ("require" first, then the format). */
 export interface SmsFormTexts {
   phoneEmpty: string
@@ -37,8 +53,10 @@ export function smsFormChecks(fields: SmsFormFields, texts: SmsFormTexts): FormC
   ]
   if (fields.code !== undefined) {
     checks.push(
-      { value: fields.code, rule: 'require', message: texts.codeEmpty ?? '请输入验证码' },
-      { value: fields.code, rule: 'captcha', message: texts.codeInvalid ?? '请输入正确的验证码' },
+      ...smsCodeChecks(fields.code, {
+        empty: texts.codeEmpty ?? '请输入验证码',
+        invalid: texts.codeInvalid ?? '请输入正确的验证码',
+      }),
     )
   }
   if (fields.password !== undefined) {

@@ -1,4 +1,4 @@
-import type { FormCheck } from '@/auth/form-checks'
+import { smsCodeChecks, type FormCheck } from '@/auth/form-checks'
 import type { AccountTypeValue } from './withdrawal'
 
 /** A stored payee account as the forms hold it; every field "" until the reply comes. */
@@ -35,8 +35,7 @@ export const payeeChecks = (
   code: string,
   payee: Pick<PayeeAccountRecord, 'qrcode_url' | 'real_name'>,
 ): FormCheck[] => [
-  { value: code, rule: 'require', message: '验证码不能为空' },
-  { value: code, rule: 'captcha', message: '验证码格式不正确' },
+  ...smsCodeChecks(code, { empty: '验证码不能为空', invalid: '验证码格式不正确' }),
   { value: payee.qrcode_url, rule: 'require', message: '请上传收款二维码' },
   { value: payee.real_name, rule: 'require', message: '请输入真实姓名' },
 ]

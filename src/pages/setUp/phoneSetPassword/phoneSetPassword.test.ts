@@ -63,10 +63,10 @@ describe('the first-password code page', () => {
   it('a refused code stays on the page with what was typed', async () => {
     dbPost.mockResolvedValueOnce({ data: { code: 0, msg: '验证码错误' } })
     const vm = open({})
-    vm.code = '12'
+    vm.code = '1289'
     await vm.checkCodeFunc()
     expect(info).toHaveBeenCalledWith('验证码错误')
     expect(redirectTo).not.toHaveBeenCalled()
-    expect(vm.code).toBe('12')
+    expect(vm.code).toBe('1289')
   })
 })
