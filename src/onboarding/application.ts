@@ -299,6 +299,16 @@ export function withQuery(path: string, query: Record<string, unknown>): string 
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`
 }
 
+/**
+ * The real-name page's url with a fresh hand-over of the form's ID number. A hand-over serves one opening, so
+ * the url is made at each tap, never kept.
+ */
+export const realNameRowUrl = (form: ApplicationForm, readOnly: boolean): string =>
+  realNameUrl(
+    { name: form.name, idCard: form.idcard_no, guohui: form.idcard_emblem, renmian: form.idcard_portrait },
+    readOnly,
+  )
+
 /** The pages the rows open, from the form's current values; read-only opens them for viewing. */
 export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: boolean) {
   const isDisabled = readOnly ? '1' : '0'
@@ -318,10 +328,7 @@ export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: b
       isDisabled,
     }),
     // The ID number is handed over in memory, never in the address.
-    realName: realNameUrl(
-      { name: form.name, idCard: form.idcard_no, guohui: form.idcard_emblem, renmian: form.idcard_portrait },
-      readOnly,
-    ),
+    realName: realNameRowUrl(form, readOnly),
     phone: withQuery('/pages/login/improveData/lianxiren', { mobile: form.standby_phone }),
   }
 }

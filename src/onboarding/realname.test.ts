@@ -38,11 +38,15 @@ describe('the ID-card number between the form and the page', () => {
     expect(realNameStart(query).idCard).toBe('')
   })
 
-  it('only the latest hand-over is kept, so an older url opens without a number', () => {
-    const older = parseQuery(realNameUrl(FILLED, true))
-    const newer = parseQuery(realNameUrl({ ...FILLED, idCard: '110105194912310037' }, true))
-    expect(realNameStart(older).idCard).toBe('')
-    expect(realNameStart(newer).idCard).toBe('110105194912310037')
+  it('each opening hands the number over afresh, so the page opened a second time shows it too', () => {
+    for (const readOnly of [false, true, true]) {
+      const query = parseQuery(realNameUrl(FILLED, readOnly))
+      expect(realNameStart(query).idCard).toBe(ID)
+    }
+    // A url that was never opened does not hold the number for a later one.
+    parseQuery(realNameUrl({ ...FILLED, idCard: '110105194912310037' }, true))
+    const newer = parseQuery(realNameUrl(FILLED, true))
+    expect(realNameStart(newer).idCard).toBe(ID)
   })
 
   it('opens empty without a query, and hears a number that a caller still puts into the query', () => {

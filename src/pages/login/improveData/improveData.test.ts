@@ -7,6 +7,8 @@ import { bus } from '@/platform/bus'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { getStorage, setStorage } from '@/platform/storage'
 import { ApplicationEvent, SERVER_AREA_KEY } from '@/onboarding/application'
+import { realNameStart } from '@/onboarding/realname'
+import { parseQuery } from '@/platform/query'
 import ImproveData from './improveData.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -138,6 +140,19 @@ describe('join application form: modes', () => {
       descr: '江南大道 588 号',
       serverAreaName: '滨江区,西兴街道',
     })
+  })
+
+  it.each([
+    ['editable', '3'],
+    ['approved, read-only', '2'],
+  ])('%s: every opening of the real-name page shows the number the form holds', async (_, status) => {
+    const { w } = await open(record(status))
+    for (let opening = 0; opening < 3; opening++) {
+      await row(w, '实名认证').trigger('click')
+      const url = (router.navigateTo.mock.calls.at(-1) as unknown as [string])[0]
+      expect(url).not.toContain('330108199205053047')
+      expect(realNameStart(parseQuery(url)).idCard).toBe('330108199205053047')
+    }
   })
 })
 
