@@ -37,3 +37,11 @@ export function takeEntry(route: string): string {
   handedOver.delete(route)
   return entry
 }
+
+const SMS_STEP_PASSED = 'sms-step-passed'
+
+/** The SMS step of the change chain passed: the new-entry page about to open may take entries. */
+export const passSmsStep = (route: string): void => handOverEntry(route, SMS_STEP_PASSED)
+
+/** Whether the page at `route` was opened by a passed SMS step; once per opening. */
+export const tookSmsStep = (route: string): boolean => takeEntry(route) === SMS_STEP_PASSED
