@@ -7,8 +7,8 @@ function rows(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => from + i)
 }
 
-function reply(data: number[], current_page = 1, last_page = 99, code: number | string = 1) {
-  return { data: { code, msg: '', data: { data, current_page, last_page, total: 0 } } }
+function reply(data: number[], current_page = 1, last_page = 99, code: number | string = 1, msg = '') {
+  return { data: { code, msg, data: { data, current_page, last_page, total: 0 } } }
 }
 
 interface Deferred {
@@ -28,6 +28,7 @@ function makeHost(filters: Record<string, unknown> = { status: '2' }) {
       listDataLength: 0,
       isLoadInit: false,
     } as PagingFlags,
+    failure: '',
   }
   const host: PagingHost<number> = {
     list: () => page.listData,
@@ -40,8 +41,11 @@ function makeHost(filters: Record<string, unknown> = { status: '2' }) {
     setFlags: (flags) => {
       page.flags = flags
     },
+    setFailure: (text) => {
+      page.failure = text
+    },
   }
-  return { page, host, pending, state: new PagingState(host, LIMIT) }
+  return { page, host, pending, state: new PagingState(host, LIMIT, '服务器错误!') }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -168,6 +172,49 @@ describe('PagingState', () => {
     await retry
     expect(page.listData).toEqual(rows(0, 30))
     expect(host.request).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['a rejected request', (d: Deferred) => d.reject(new Error('网络错误(502)')), '网络错误(502)'],
+    ['a reply with code 0', (d: Deferred) => d.resolve(reply([], 1, 1, 0, '位置信息无效')), '位置信息无效'],
+    ['a reply with code 0 and no msg', (d: Deferred) => d.resolve({ data: { code: 0 } }), '服务器错误!'],
+    ['a body that is no envelope', (d: Deferred) => d.resolve({ data: 'x' }), '服务器错误!'],
+  ])(
+    'after %s on the first page shows the empty state with its reason until a restart',
+    async (_, fail, text) => {
+      const { page, pending, state } = makeHost()
+      const first = state.restart()
+      fail(pending[0])
+      await first
+      expect(page.flags).toEqual({
+        pagingListLoadedAll: true,
+        pagingListNoListData: true,
+        listDataLength: 0,
+        isLoadInit: true,
+      })
+      expect(page.failure).toBe(text)
+      await state.reachBottom()
+      expect(pending).toHaveLength(1)
+
+      const again = state.restart()
+      expect(page.failure).toBe('')
+      expect(page.flags.isLoadInit).toBe(false)
+      pending[1].resolve(reply([1, 2], 1, 1))
+      await again
+      expect(page.listData).toEqual([1, 2])
+      expect(page.failure).toBe('')
+    },
+  )
+
+  it('a failed first page of an older restart does not mark the newer list', async () => {
+    const { page, pending, state } = makeHost()
+    const older = state.restart()
+    const newer = state.restart()
+    pending[0].reject(new Error('网络错误(502)'))
+    pending[1].resolve(reply([3], 1, 1))
+    await Promise.all([older, newer])
+    expect(page.failure).toBe('')
+    expect(page.listData).toEqual([3])
   })
 
   it('loads nothing at the bottom before the page has started the list', async () => {

@@ -16,6 +16,8 @@ export interface PagingHost<Row> {
   request(params: Record<string, unknown>): Promise<unknown>
   flags(): PagingFlags
   setFlags(flags: PagingFlags): void
+  /** Why the first page failed, for the empty state to tell; "" once a restart begins again. */
+  setFailure(text: string): void
 }
 
 export interface PageOfRows<Row> {
@@ -44,6 +46,12 @@ export function readPage<Row>(response: unknown, limit: number): PageOfRows<Row>
   return { rows: rows as Row[], last }
 }
 
+/** The text for a reply that is no success: its `msg`, else the locale table's generic failure. */
+export function failureText(response: unknown, generic: string): string {
+  const msg = isRecord(response) && isRecord(response.data) ? response.data.msg : undefined
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : typeof msg === 'number' ? String(msg) : generic
+}
+
 /**
  * The paging cycle of one list: restart, next page at the bottom, last-page detection. Every restart opens a
  * new generation, so a reply that a restart superseded is dropped instead of mixing into the new list.
@@ -57,6 +65,7 @@ export class PagingState<Row = unknown> {
   constructor(
     private readonly host: PagingHost<Row>,
     private readonly limit: number,
+    private readonly genericFailure = '服务器错误!',
   ) {}
 
   get isLoading(): boolean {
@@ -76,6 +85,7 @@ export class PagingState<Row = unknown> {
       listDataLength: 0,
       isLoadInit: false,
     })
+    this.host.setFailure('')
     return this.load()
   }
 
@@ -90,16 +100,24 @@ export class PagingState<Row = unknown> {
     const page = this.page + 1
     this.loading = true
     let response: unknown
+    let failure: string | undefined
     try {
       response = await this.host.request({ ...this.host.params(), page, limit: this.limit })
-    } catch {
-      // The request layer has told the user; the list stays as it was and the next bottom tries again.
+    } catch (error) {
+      // The request layer has told the user; its text stays in the empty state of a list that never came.
       response = undefined
+      failure = error instanceof Error && error.message !== '' ? error.message : this.genericFailure
     }
     if (generation !== this.generation) return
     this.loading = false
     const reply = readPage<Row>(response, this.limit)
-    if (!reply) return
+    if (!reply) {
+      // A double tap's guarded verb resolves to nothing: no reply came, and nothing failed.
+      if (failure === undefined && response === undefined) return
+      // A later page that fails leaves the list as it was, and the next bottom tries again.
+      if (page === 1) this.failFirstPage(failure ?? failureText(response, this.genericFailure))
+      return
+    }
     this.page = page
     const list = this.host.list()
     list.push(...reply.rows)
@@ -109,5 +127,18 @@ export class PagingState<Row = unknown> {
       listDataLength: list.length,
       isLoadInit: true,
     })
+  }
+
+  // Without a first page the list would say "加载中" for ever: it shows its empty state with the reason, and the
+  // page's pull-down or a tap on that state starts it again.
+  private failFirstPage(text: string): void {
+    const list = this.host.list()
+    this.host.setFlags({
+      pagingListLoadedAll: true,
+      pagingListNoListData: list.length === 0,
+      listDataLength: list.length,
+      isLoadInit: true,
+    })
+    this.host.setFailure(text)
   }
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
+import YivEmpty from '@/framework/components/yiv-empty/yiv-empty.vue'
 import { pagingListMixin } from './paging'
 
 interface OrderRow {
@@ -111,6 +112,58 @@ describe('paging mixin', () => {
     await vi.waitFor(() => expect(vm.listDataLength).toBe(15))
     callHook(wrapper.vm, 'onReachBottom')
     await vi.waitFor(() => expect(vm.listDataLength).toBe(16))
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a list whose first page fails', () => {
+  // The footer the pages put under their list, bound to the mixin's flags.
+  const ListPage = defineComponent({
+    mixins: [pagingListMixin],
+    methods: {
+      reload(): void {
+        this.minixPagingListsApi = '/m7397/63946de8e948f'
+        this.pageingListApiMethod = 'post'
+        this.listData = []
+        void this.pagingListToggle()
+      },
+    },
+    render() {
+      return h('div', [
+        h(
+          'ul',
+          this.listData.map((row) => h('li', String((row as OrderRow).aid))),
+        ),
+        h(YivEmpty, {
+          pagingListLoadedAll: this.pagingListLoadedAll,
+          pagingListNoListData: this.pagingListNoListData,
+          listDataLength: this.listDataLength,
+          isLoadInit: this.isLoadInit,
+        }),
+      ])
+    },
+  })
+
+  it.each([
+    ['an HTTP error', () => Promise.reject(new Error('服务器错误(500)')), '服务器错误(500)'],
+    [
+      'a reply with code 0',
+      () => Promise.resolve({ data: { code: 0, msg: '位置信息无效' } }),
+      '位置信息无效',
+    ],
+    ['a reply without msg', () => Promise.resolve({ data: { code: 0 } }), '服务器错误!'],
+  ])('after %s the footer tells why and a tap loads it again', async (_, failure, text) => {
+    const post = vi
+      .fn()
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce(pageReply(rows(0, 2), 1, 1))
+    const wrapper = mount(ListPage, { global: { mocks: { $api: { post } } } })
+    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    await vi.waitFor(() => expect(wrapper.find('.yiv-empty').attributes('data-state')).toBe('failed'))
+    expect(wrapper.find('.yiv-empty').text()).toBe(`${text}点击重试`)
+    await wrapper.find('.yiv-empty button').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2))
+    expect(wrapper.find('.yiv-empty').attributes('data-state')).toBe('end')
     expect(post).toHaveBeenCalledTimes(2)
   })
 })

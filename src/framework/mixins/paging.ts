@@ -1,10 +1,14 @@
-import { defineComponent } from 'vue'
+import { computed, defineComponent } from 'vue'
 import { PAGE_SIZE } from '@/config/config'
+import { translate } from '@/config/locale'
+import { PAGING_FAILURE, type PagingFailure } from '@/framework/components/yiv-empty/yiv-empty'
+import { GENERIC_FAILURE } from '@/framework/services/message'
 import { PagingState, type PagingFlags } from './paging-state'
 
 type RequestVerb = (url: string, data?: Record<string, unknown>) => Promise<unknown>
 
 interface PagingPage extends PagingFlags {
+  pagingListFailure: string
   minixPagingListsApi: string
   pageingListApiMethod: string
   listData: unknown[]
@@ -44,8 +48,12 @@ function cycleOf(page: PagingPage): PagingState {
           page.listDataLength = flags.listDataLength
           page.isLoadInit = flags.isLoadInit
         },
+        setFailure: (text) => {
+          page.pagingListFailure = text
+        },
       },
       PAGE_SIZE,
+      translate(GENERIC_FAILURE),
     )
     cycles.set(page, cycle)
   }
@@ -58,6 +66,16 @@ function cycleOf(page: PagingPage): PagingState {
  * into that list and loads the next page when the page reaches its bottom.
  */
 export const pagingListMixin = defineComponent({
+  provide() {
+    const text = computed(() => this.pagingListFailure)
+    const failure: PagingFailure = {
+      get text() {
+        return text.value
+      },
+      retry: () => void this.pagingListToggle(),
+    }
+    return { [PAGING_FAILURE as symbol]: failure }
+  },
   data() {
     return {
       minixPagingListsApi: '',
@@ -69,6 +87,7 @@ export const pagingListMixin = defineComponent({
       pagingListNoListData: false,
       listDataLength: 0,
       isLoadInit: false,
+      pagingListFailure: '',
     }
   },
   methods: {

@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 export type FooterState = 'loading' | 'empty' | 'end'
 
 export interface FooterFlags {
@@ -17,3 +19,11 @@ export function footerState(flags: FooterFlags): FooterState {
   if (flags.isLoadInit === undefined && flags.pagingListLoadedAll === undefined) return 'empty'
   return 'loading'
 }
+
+/** What the footer of a paging page shows after its first page failed, and how it starts the list again. */
+export interface PagingFailure {
+  readonly text: string
+  retry(): void
+}
+
+export const PAGING_FAILURE: InjectionKey<PagingFailure> = Symbol('paging failure')
