@@ -1,4 +1,5 @@
 // Runtime configuration: compiled-in constants, the hosts the deployment chose, and the routes behind sign-in.
+import { platformFromUserAgent, platformTag, type DevicePlatform } from '@/platform/device'
 import { API_VERSION } from './api-urls'
 import { appConfig } from './pages'
 
@@ -24,19 +25,17 @@ function hostSetting(name: string): string {
   return (envText(name) || pageOrigin()).replace(/\/+$/, '')
 }
 
-export type PlatformName = 'android' | 'ios' | 'other'
+export type PlatformName = DevicePlatform
 
-/** The phone platform told by a user agent (by default the browser's own). */
-export function platformName(userAgent?: string): PlatformName {
-  const ua = userAgent ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent)
-  if (/android/i.test(ua)) return 'android'
-  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
-  return 'other'
+/** The phone platform told by a user agent (by default the browser's own), as the device tells it. */
+export function platformName(userAgent?: string, maxTouchPoints?: number): PlatformName {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  return platformFromUserAgent(userAgent ?? nav?.userAgent ?? '', maxTouchPoints ?? nav?.maxTouchPoints ?? 0)
 }
 
 /** The server's platform tag: only Android counts as Android, every other host as iOS. */
 export function acceptPlatformFor(name: string): 'Android' | 'IOS' {
-  return name === 'android' ? 'Android' : 'IOS'
+  return platformTag(name === 'android' ? 'android' : name === 'ios' ? 'ios' : 'other')
 }
 
 /** 2 switches the HTTP client into mock mode. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getSystemInfo, platformFromUserAgent, px2rpx, rpx } from './device'
 
 describe('device', () => {
@@ -31,5 +31,35 @@ describe('device', () => {
     expect(px2rpx(54)).toBe(75)
     expect(getSystemInfo().windowWidth).toBe(540)
     expect(rpx(88)).toBe('calc(88 * var(--rpx))')
+  })
+})
+
+describe('one platform everywhere', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S9080) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+      0,
+      'Android',
+    ],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'IOS'],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.2 Safari/605.1.15',
+      5,
+      'IOS',
+    ],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 0, 'IOS'],
+  ])('%s: the store, the request headers and the update check all say %s', async (ua, touch, tag) => {
+    vi.resetModules()
+    vi.stubGlobal('navigator', { userAgent: ua, maxTouchPoints: touch })
+    try {
+      const device = await import('./device')
+      const config = await import('@/config/config')
+      const { clientFor } = await import('@/components/app-update/update-check')
+      expect(device.appSystemIdentification()).toBe(tag)
+      expect(config.ACCEPT_PLATFORM).toBe(tag)
+      expect(clientFor(config.SYSTEM_CONFIG.platform)).toBe(tag === 'Android' ? '3' : '2')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

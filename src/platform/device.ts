@@ -74,8 +74,16 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
+/**
+ * The platform tag the server, the update check and the build kind all use: only Android counts as Android,
+ * every other host (a desktop browser too) as iOS, so the app never answers two platforms at once.
+ */
+export function platformTag(platform: DevicePlatform): 'Android' | 'IOS' {
+  return platform === 'android' ? 'Android' : 'IOS'
+}
+
 /** The build kind the framework keeps in the store: a build setting may force the mini-program kind. */
 export function appSystemIdentification(): 'Android' | 'IOS' | 'Wechat' {
   if (import.meta.env.VITE_BUILD_KIND === 'Wechat') return 'Wechat'
-  return getSystemInfo().platform === 'ios' ? 'IOS' : 'Android'
+  return platformTag(getSystemInfo().platform)
 }
