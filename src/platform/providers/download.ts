@@ -35,6 +35,11 @@ export function downloadFile(
     restartTimer()
     try {
       const response = await fetch(url, { signal: controller.signal })
+      // An error page is no package: the caller reads the status, and nothing is kept or counted as cache.
+      if (!response.ok) {
+        await response.body?.cancel()
+        return { statusCode: response.status, tempFilePath: '' }
+      }
       const total = Number(response.headers.get('content-length')) || 0
       const chunks: Uint8Array[] = []
       let written = 0
@@ -50,10 +55,12 @@ export function downloadFile(
           onProgress?.(progress, { progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
         }
       }
+      if (reader && total > 0 && written < total) throw new PlatformError('downloadFile', 'incomplete')
       const type = response.headers.get('content-type') ?? 'application/octet-stream'
       const blob = reader ? new Blob(chunks as BlobPart[], { type }) : await response.blob()
       return { statusCode: response.status, tempFilePath: saveTempFile(blob) }
-    } catch {
+    } catch (error) {
+      if (error instanceof PlatformError) throw error
       throw new PlatformError(
         'downloadFile',
         timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'network error',
