@@ -46,3 +46,12 @@ export function splitAddress(address: string): AddressParts {
   }
   return { province: first, city: second, district: third }
 }
+
+/**
+ * The region as one line: a municipality is its own city, so its name shows once ("北京市东城区", never
+ * "北京市北京市东城区"), and the region table's "市辖区" level is not a name to show.
+ */
+export function regionLine({ province, city, district }: AddressParts): string {
+  const shownCity = city === province || city === '市辖区' ? '' : city
+  return province + shownCity + district
+}

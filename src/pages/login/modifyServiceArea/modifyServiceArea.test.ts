@@ -198,6 +198,33 @@ describe('service address and area editor', () => {
     expect(wrapper!.findAll('.area')).toHaveLength(0)
   })
 
+  it.each([
+    [
+      'a stored municipality',
+      { province: '北京市', city: '北京市', district: '东城区' },
+      undefined,
+      '北京市东城区',
+    ],
+    [
+      'a stored "市辖区" city',
+      { province: '北京市', city: '市辖区', district: '东城区' },
+      undefined,
+      '北京市东城区',
+    ],
+    ['a picked municipality place', undefined, '北京市东城区东华门街道', '北京市东城区'],
+    ['a picked province place', undefined, '浙江省杭州市西湖区文三路', '浙江省杭州市西湖区'],
+  ])('%s shows the city once', async (_, stored, picked, shown) => {
+    if (stored) setStorage('serverArea', stored)
+    await openEditor({}, ok)
+    if (picked) {
+      chooseLocation.mockResolvedValue({ name: '某处', address: picked, longitude: 116.4, latitude: 39.9 })
+      await wrapper!.find('[data-testid="address-row"]').trigger('click')
+      await flushPromises()
+    }
+    expect(text('[data-testid="address-row"]')).toContain(shown)
+    expect(text('[data-testid="address-row"]')).not.toMatch(/(北京市|杭州市).*\1/)
+  })
+
   it('asks the province for a city "市辖区"', async () => {
     setStorage('serverArea', { province: '北京市', city: '市辖区', district: '东城区' })
     const { calls } = await openEditor({}, ok)
