@@ -7,11 +7,15 @@ import {
   BAD_PHONE,
   BAD_TYPE,
   SUBMIT_CHECKS,
+  UNKNOWN_AREA,
   UNKNOWN_CATEGORY,
+  REPEATED_AREA,
+  BACKSLASH,
   applicationRecordPart,
 } from './onboarding'
 import { apiPath } from '../http/api-paths'
 import { orderTestApp, type OrderTestApp } from './orders.test-helpers'
+import { multipartBody, PNG } from '../testing'
 
 const RECORD = 'post637c7e1d7d61e'
 const SUBMIT = 'post637c7d436e440'
@@ -41,20 +45,33 @@ const newForm = (extra: Record<string, unknown> = {}): Record<string, unknown> =
   serverAreaName: '西湖区,北山街道',
   deputy_chinaarea_id: '330106002',
   serverAreaFuList: [{ id: '330106002', name: '西湖区,西溪街道' }],
-  credentials: 'http://127.0.0.1:8080/upload/a.png',
+  credentials: served[0],
   empirical_evidence: '',
   idcard_no: '330106198503120511',
   name: '张三',
-  idcard_emblem: '/upload/b.png',
-  idcard_portrait: '/upload/c.png',
+  idcard_emblem: served[1],
+  idcard_portrait: served[2],
   lng: 120.13,
   lat: '30.28',
   ...extra,
 })
 
 let t: OrderTestApp
+// Pictures this server served, as the upload endpoint answered them.
+let served: string[] = []
 beforeEach(async () => {
   t = await orderTestApp()
+  served = []
+  for (let i = 0; i < 3; i += 1) {
+    const { payload, headers } = multipartBody({ filename: 'p.png', type: 'image/png', bytes: PNG })
+    const res = await t.app.inject({
+      method: 'POST',
+      url: apiPath('UPLOAD_IMAGE_URL'),
+      payload,
+      headers: { ...headers, 'user-token': await t.token(PHONE.neverApplied) },
+    })
+    served.push(res.json<{ data: { url: string } }>().data.url)
+  }
 })
 afterEach(() => t.app.close())
 
@@ -170,6 +187,47 @@ describe('submitting the application', () => {
     ],
     ['a category the catalogue does not know', { deputy_servicecategory_id: '999' }, UNKNOWN_CATEGORY],
     ['a first-level category as a main one', { fid: '1' }, UNKNOWN_CATEGORY],
+    ['a picture this server never served', { credentials: `/upload/${'0'.repeat(32)}.png` }, BAD_IMAGE],
+    [
+      'a served picture named under another host',
+      { idcard_emblem: 'https://evil.example/upload/x.png' },
+      BAD_IMAGE,
+    ],
+    [
+      'a 900 kB picture address',
+      { idcard_portrait: `/upload/${'a'.repeat(900_000)}.png` },
+      '填写的内容不能超过500个字',
+    ],
+    ['a key area the table does not know', { chinaarea_id: '1' }, UNKNOWN_AREA],
+    [
+      'an ordinary area the table does not know',
+      { serverAreaFuList: [{ id: '330106999', name: '西湖区,某街道' }] },
+      UNKNOWN_AREA,
+    ],
+    [
+      '20,000 made-up ordinary areas',
+      { serverAreaFuList: Array.from({ length: 20_000 }, (_, i) => ({ id: String(i), name: 'x' })) },
+      UNKNOWN_AREA,
+    ],
+    [
+      'an ordinary area twice',
+      {
+        serverAreaFuList: [
+          { id: '330106002', name: '西湖区,西溪街道' },
+          { id: '330106002', name: '西湖区,西溪街道' },
+        ],
+      },
+      REPEATED_AREA,
+    ],
+    ['a backslash in the detail address', { descr: '文三路\\259号' }, BACKSLASH],
+    ['a backslash in the district', { district: '西湖区\\' }, BACKSLASH],
+    ['a detail address above 240 characters', { descr: '路'.repeat(241) }, '详细地址不能超过240个字'],
+    ['a name above 30 characters', { name: '张'.repeat(31) }, '姓名不能超过30个字'],
+    [
+      'an ordinary area name above 60 characters',
+      { serverAreaFuList: [{ id: '330106002', name: '西'.repeat(61) }] },
+      '普通服务区域名称不能超过60个字',
+    ],
     ['ordinary areas that are no list', { serverAreaFuList: 'x' }, '参数错误'],
     ['an ordinary area without id', { serverAreaFuList: [{ name: '西湖区' }] }, '参数错误'],
   ]

@@ -6,6 +6,8 @@ import { BadInput, text, type Params } from '../http/params'
 import { isMobile } from './accounts'
 import type { RecordPart } from './mine'
 import { parentNamesOf, subCategoriesOf } from './onboarding-catalogue'
+import { servedPicture } from './uploads'
+import { fixtureAreas } from '../fixtures/areas'
 
 /** `applicationRecord`: the form as sent, with where it stands in the audit. */
 export interface ApplicationRecord extends ApplicationForm {
@@ -31,6 +33,19 @@ export const BAD_PHONE = '紧急联系人手机号格式不正确'
 export const BAD_IDCARD = '请输入正确的身份证号'
 export const BAD_IMAGE = '图片地址不正确'
 export const UNKNOWN_CATEGORY = '服务品类不存在'
+export const UNKNOWN_AREA = '服务区域不存在'
+export const REPEATED_AREA = '普通服务区域重复'
+export const BACKSLASH = '地址中不能包含“\\”'
+
+/** The longest text the form's fields take; the detail address follows the app's own text area. */
+export const FIELD_MAX = { detail_address: 240, place: 30, name: 30, area_name: 60, other: 500 } as const
+
+// The area table is reference data: the street ids an application may name are those the area editor offers.
+const KNOWN_STREETS = new Set(
+  fixtureAreas().flatMap((city) =>
+    city.districts.flatMap((district) => district.street_list.map((street) => String(street.aid))),
+  ),
+)
 
 const SERVICE_TYPES = ['1', '2']
 
@@ -96,10 +111,6 @@ export function isResidentIdNumber(value: string): boolean {
   return IDCARD_CHECK[sum % 11] === id[17]
 }
 
-// Pictures come from the upload endpoint or the static folder: an http(s) address or a path of this host.
-const isImageAddress = (value: string): boolean =>
-  value === '' || /^https?:\/\/[^\s]+$/i.test(value) || /^\/(?!\/)[^\s]*$/.test(value)
-
 // The form carries the display fields it edited next to the record fields it loaded; the edited one is current.
 const edited = (params: Params, current: string, loaded: string): string =>
   params[current] !== undefined ? text(params, current) : text(params, loaded)
@@ -108,6 +119,8 @@ function areaList(params: Params): ApplicationArea[] {
   const sent = params.serverAreaFuList !== undefined ? params.serverAreaFuList : params.area_list
   if (sent === undefined || sent === null || sent === '') return []
   if (!Array.isArray(sent)) throw new BadInput()
+  // More entries than the table has streets can only hold made-up or repeated ones.
+  if (sent.length > KNOWN_STREETS.size) throw new BadInput(UNKNOWN_AREA)
   return sent.map((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput()
     const row = entry as Params
@@ -166,28 +179,100 @@ function categoryNames(
   }
 }
 
+const chars = (value: string): number => Array.from(value).length
+
+const FIELD_NAMES: Partial<Record<keyof ApplicationForm, string>> = {
+  detail_address: '详细地址',
+  province: '省份',
+  city: '城市',
+  district: '区县',
+  name: '姓名',
+  service_area: '重点服务区域名称',
+}
+
+function limitOf(field: keyof ApplicationForm): number {
+  if (field === 'detail_address') return FIELD_MAX.detail_address
+  if (field === 'province' || field === 'city' || field === 'district') return FIELD_MAX.place
+  if (field === 'name') return FIELD_MAX.name
+  if (field === 'service_area') return FIELD_MAX.area_name
+  return FIELD_MAX.other
+}
+
+function lengthProblem(form: ApplicationForm): string | undefined {
+  for (const [field, value] of Object.entries(form) as [keyof ApplicationForm, unknown][]) {
+    if (typeof value !== 'string' || chars(value) <= limitOf(field)) continue
+    return `${FIELD_NAMES[field] ?? '填写的内容'}不能超过${limitOf(field)}个字`
+  }
+  if (
+    form.area_list.some((area) => chars(area.name) > FIELD_MAX.area_name || chars(area.id) > FIELD_MAX.place)
+  ) {
+    return `普通服务区域名称不能超过${FIELD_MAX.area_name}个字`
+  }
+  return undefined
+}
+
+// A backslash has no place in an address, and only ever shows up as an attempt on whatever reads it next.
+function addressProblem(form: ApplicationForm): string | undefined {
+  const texts = [form.province, form.city, form.district, form.detail_address, form.service_area]
+  if ([...texts, ...form.area_list.map((area) => area.name)].some((text) => text.includes('\\')))
+    return BACKSLASH
+  return undefined
+}
+
+function areaProblem(form: ApplicationForm): string | undefined {
+  const ids = form.area_list.map((area) => area.id)
+  if (![form.chinaarea_id, ...ids].every((id) => KNOWN_STREETS.has(id))) return UNKNOWN_AREA
+  if (new Set(ids).size !== ids.length) return REPEATED_AREA
+  return undefined
+}
+
+/**
+ * A picture of the form is one this server served (an upload), or the very one the stored application
+ * already holds, so a loaded record goes back unchanged.
+ */
+function picturesProblem(
+  state: State,
+  publicUrl: string,
+  form: ApplicationForm,
+  stored: ApplicationForm | undefined,
+): string | undefined {
+  const fine = (field: (typeof IMAGE_FIELDS)[number]): boolean => {
+    const value = form[field]
+    return value === '' || value === stored?.[field] || servedPicture(state, publicUrl, value) !== undefined
+  }
+  return IMAGE_FIELDS.every(fine) ? undefined : BAD_IMAGE
+}
+
 /** Why the platform would refuse this form, if it would. */
 export function applicationProblem(state: State, form: ApplicationForm): string | undefined {
   for (const [field, msg] of SUBMIT_CHECKS) if (form[field] === '') return msg
+  const bounded = lengthProblem(form) ?? addressProblem(form)
+  if (bounded) return bounded
   const types = form.type.split(',')
   if (!types.every((code) => SERVICE_TYPES.includes(code)) || new Set(types).size !== types.length) {
     return BAD_TYPE
   }
   if (!isResidentIdNumber(form.idcard_no)) return BAD_IDCARD
   if (!isMobile(form.standby_phone)) return BAD_PHONE
-  if (!IMAGE_FIELDS.every((field) => isImageAddress(form[field]))) return BAD_IMAGE
   if (!categoryNames(state, form)) return UNKNOWN_CATEGORY
-  return undefined
+  return areaProblem(form)
 }
 
 /**
  * Sends the whole application (a first one, a change while under review, or a new one after a rejection) and
  * puts it under review. The audit state in the payload is the form's copy of the record and is never read.
  */
-export function submitApplication(state: State, caller: Account, params: Params): Outcome<null> {
+export function submitApplication(
+  state: State,
+  caller: Account,
+  params: Params,
+  publicUrl: string,
+): Outcome<null> {
   if (caller.application.status === '2') return fail(ALREADY_APPROVED)
   const form = readForm(params)
-  const problem = applicationProblem(state, form)
+  const problem =
+    applicationProblem(state, form) ??
+    picturesProblem(state, publicUrl, form, applicationFormOf(state, caller.id))
   if (problem) return fail(problem)
   state.onboarding.forms.set(caller.id, { ...form, ...categoryNames(state, form) })
   caller.application = { status: '1', reason: '', submittedAt: state.clock(), reviewedAt: null }

@@ -51,6 +51,14 @@ describe('the profile save', () => {
     expect(await record()).toMatchObject({ avatar: '', standby_phone: '' })
   })
 
+  it('keeps the stored avatar when the form sends none', async () => {
+    await t.call(SAVE, PHONES.approved, fiveFields())
+    expect(
+      (await t.call(SAVE, PHONES.approved, fiveFields({ avatar: '', nickname: '李师傅3号' }))).code,
+    ).toBe(1)
+    expect(await record()).toMatchObject({ avatar: AVATAR, nickname: '李师傅3号' })
+  })
+
   it.each([
     [{ nickname: '' }, '请输入昵称'],
     [{ nickname: '   ' }, '请输入昵称'],

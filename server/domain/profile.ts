@@ -21,9 +21,10 @@ type Change = Partial<Pick<Profile, 'avatar' | 'nickname' | 'gender' | 'emergenc
 
 function readChange(params: Params): Outcome<Change> {
   const change: Change = {}
-  if (has(params, 'avatar')) {
-    const avatar = text(params, 'avatar').trim()
-    if (avatar !== '' && !isImageAddress(avatar)) return fail('头像地址不正确')
+  // A form without a new picture sends the avatar empty: the stored one stays.
+  const avatar = has(params, 'avatar') ? text(params, 'avatar').trim() : ''
+  if (avatar !== '') {
+    if (!isImageAddress(avatar)) return fail('头像地址不正确')
     change.avatar = avatar
   }
   if (has(params, 'nickname')) {

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openSession } from './sessions'
-import { sniffMedia } from './uploads'
+import { servedPicture, sniffMedia } from './uploads'
 import { apiPath } from '../http/api-paths'
 import { envelope, multipartBody, PNG, testApp, type FormFile } from '../testing'
 
@@ -219,5 +219,30 @@ describe('over-size requests', () => {
     const res = await app.inject({ method: 'POST', url: apiPath('post5cb54af125f1c'), headers, payload })
     expect(res.statusCode).toBe(200)
     expect(envelope(res)).toEqual({ code: 0, msg, data: null })
+  })
+})
+
+describe('servedPicture', () => {
+  it('knows a picture by its path or its public address, and nothing else', async () => {
+    app = testApp({ publicUrl: 'http://127.0.0.1:8080' })
+    const { payload, headers } = multipartBody({ filename: 'a.png', type: 'image/png', bytes: PNG })
+    const res = await app.inject({
+      method: 'POST',
+      url: apiPath('UPLOAD_IMAGE_URL'),
+      payload,
+      headers: { ...headers, 'user-token': openSession(app.state, 1) },
+    })
+    const { name } = envelope(res).data as { name: string }
+    const served = (address: string) => servedPicture(app.state, 'http://127.0.0.1:8080', address)?.name
+    expect([served(`/upload/${name}`), served(`http://127.0.0.1:8080/upload/${name}`)]).toEqual([name, name])
+    for (const address of [
+      `http://127.0.0.1:8080.evil.example/upload/${name}`,
+      `https://evil.example/upload/${name}`,
+      `/upload/../upload/${name}`,
+      `/upload/${'0'.repeat(32)}.png`,
+      `/sfstatic/images/${name}`,
+    ]) {
+      expect(served(address), address).toBeUndefined()
+    }
   })
 })

@@ -41,7 +41,7 @@ export const apiRoutes = (options: RouteOptions): ApiRoute[] => [
   ...mineRoutes,
   ...catalogueRoutes,
   ...onboardingCatalogueRoutes,
-  ...onboardingRoutes,
+  ...onboardingRoutes({ publicUrl: options.publicUrl }),
   ...orderRoutes,
   ...orderQuoteRoutes,
   ...messageRoutes,

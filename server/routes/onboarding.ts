@@ -2,7 +2,9 @@ import { sessionApi } from '../http/api'
 import { applicationRecord, submitApplication } from '../domain/onboarding'
 
 // Both call forms of the record (a bare post, a get with `user_id`) answer the session's own application.
-export const onboardingRoutes = [
+export const onboardingRoutes = (options: { publicUrl: string }) => [
   sessionApi('post637c7e1d7d61e', ({ state, caller }) => applicationRecord(state, caller)),
-  sessionApi('post637c7d436e440', ({ state, caller, params }) => submitApplication(state, caller, params)),
+  sessionApi('post637c7d436e440', ({ state, caller, params }) =>
+    submitApplication(state, caller, params, options.publicUrl),
+  ),
 ]
