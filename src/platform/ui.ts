@@ -138,8 +138,9 @@ export async function showActionSheet({
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => finish({ tapIndex: index }),
           onCancel: () => finish(null),
+          // The sheet closes before it reports the tapped choice, so a close only counts once no choice came.
           'onUpdate:show': (value: boolean) => {
-            if (!value) finish(null)
+            if (!value) setTimeout(() => finish(null), 0)
           },
         }),
         host,
