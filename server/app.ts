@@ -17,7 +17,7 @@ import { registerStatic } from './static'
 import { registerAppPackage } from './areas/app-update'
 import { registerTestControls, TestDesk, type LoggedRequest } from './test-controls'
 import { registerOrderTestControls } from './routes/orders-test-controls'
-import { registerBondTestControls } from './routes/bond'
+import { registerPayNotice } from './routes/bond'
 import { consoleStream } from './logger'
 import { UPLOAD_LIMITS, UPLOAD_QUOTA } from './settings'
 import { sizeText, type UploadQuota } from './domain/uploads'
@@ -98,8 +98,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.test) {
     registerTestControls(app, new TestDesk(), seed)
     registerOrderTestControls(app)
-    registerBondTestControls(app)
   }
+  registerPayNotice(app)
 
   const pageFallback = registerStatic(app, options.distDir ?? DEFAULT_DIST)
   registerAppPackage(app)

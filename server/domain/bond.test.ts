@@ -5,6 +5,7 @@ import type { Envelope } from '../http/envelope'
 import { BOND_FREE_ACCOUNT, BOND_HOLDER_ACCOUNT } from '../fixtures/bond'
 import { balanceOf } from './money'
 import { bondFieldsOf, bondHeldCents, centsOf, takeBond } from './bond'
+import { PAY_NOTICE_PATH } from '../routes/bond'
 
 const FREE = '13800000001'
 const HOLDER = '13800000005'
@@ -42,6 +43,9 @@ async function newOrder(phone = FREE, deposit_money = '600'): Promise<string> {
   expect(reply.code, reply.msg).toBe(1)
   return reply.data.order_no
 }
+
+const notice = (payload: Record<string, string>) =>
+  app.inject({ method: 'POST', url: PAY_NOTICE_PATH, payload })
 
 const payFromBalance = (order_sn: string, phone = FREE) =>
   call('post63aaabee10832', phone, { order_sn, order_config_id: '21' })
@@ -104,9 +108,9 @@ describe('bond orders', () => {
 
 describe('paying by a pay provider', () => {
   it.each([
-    ['post62e335233b477', { wxpaytype: 'AppPay' }],
-    ['post62e342a23919c', {}],
-  ])('%s hands out parameters; only the provider notice adds to the bond, once', async (key, extra) => {
+    ['post62e335233b477', 'wechat', { wxpaytype: 'AppPay' }],
+    ['post62e342a23919c', 'alipay', {}],
+  ])('%s hands out parameters; only the %s notice adds to the bond, once', async (key, provider, extra) => {
     const order_sn = await newOrder()
     const params = await call<Record<string, string>>(key, FREE, {
       order_sn,
@@ -117,7 +121,7 @@ describe('paying by a pay provider', () => {
     expect(Object.keys(params.data).length).toBeGreaterThan(0)
     expect(bondHeldCents(app.state, BOND_FREE_ACCOUNT)).toBe(0)
 
-    const settle = () => app.inject({ method: 'POST', url: '/__test/bond/settle', payload: { order_sn } })
+    const settle = () => notice({ provider, out_trade_no: order_sn, total_amount: '600.00' })
     expect((await settle()).json()).toMatchObject({ code: 1 })
     expect((await settle()).json()).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(bondFieldsOf(app.state, BOND_FREE_ACCOUNT)).toEqual({ yajin: '600.00', is_deposit: '1' })
@@ -136,9 +140,31 @@ describe('paying by a pay provider', () => {
     expect(await call('post62e335233b477', phone, { order_sn, ...body })).toMatchObject({ code: 0, msg })
   })
 
+  it('the notice of the stand-in pay service is served without test controls, outside the API', async () => {
+    await app.close()
+    app = testApp({ test: false, clock: testClock() })
+    const res = await notice({ provider: 'wechat', out_trade_no: 'BD-none', total_amount: '1' })
+    expect(res.json()).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(PAY_NOTICE_PATH.startsWith('/api/')).toBe(false)
+  })
+
+  it.each([
+    ['an unknown order', 'wechat', 'BD-none', '600.00', '订单不存在'],
+    ['an order this provider was not handed', 'alipay', null, '600.00', '订单不存在'],
+    ['another amount', 'wechat', null, '0.01', '支付金额与订单不符'],
+    ['no amount', 'wechat', null, '', '支付金额与订单不符'],
+  ])('refuses the notice of %s and records nothing', async (_, provider, orderNo, total_amount, msg) => {
+    const order_sn = await newOrder()
+    await call('post62e335233b477', FREE, { order_sn, order_config_id: '13', wxpaytype: 'AppPay' })
+    const res = await notice({ provider, out_trade_no: orderNo ?? order_sn, total_amount })
+    expect(res.json()).toMatchObject({ code: 0, msg })
+    expect(bondHeldCents(app.state, BOND_FREE_ACCOUNT)).toBe(0)
+    expect(app.state.bond.orders.get(order_sn)?.status).toBe('unpaid')
+  })
+
   it('never settles an order whose parameters were not handed out', async () => {
     const order_sn = await newOrder()
-    const res = await app.inject({ method: 'POST', url: '/__test/bond/settle', payload: { order_sn } })
+    const res = await notice({ provider: 'wechat', out_trade_no: order_sn, total_amount: '600.00' })
     expect(res.json()).toMatchObject({ code: 0 })
   })
 })

@@ -186,15 +186,35 @@ export function providerPayParams(
           timestamp: String(Math.floor(state.clock() / 1000)),
           sign: 'stand-in',
         }
-      : { orderInfo: `out_trade_no=${order.orderNo}&total_amount=${amount}&subject=保证金` }
+      : {
+          orderInfo: new URLSearchParams({
+            out_trade_no: order.orderNo,
+            total_amount: amount,
+            subject: '保证金',
+          }).toString(),
+        }
+  // The stand-in pay service reads the order and the amount back from here to send its notice.
+  if (road === 'wechat') Object.assign(data, { out_trade_no: order.orderNo, total_amount: amount })
   return ok(data, '获取成功')
 }
 
-/** The pay provider's notice that an order's payment went through: the bond held grows once. */
-export function settleProviderPayment(state: State, orderNo: string): Outcome<{ order_no: string }> {
-  const order = state.bond.orders.get(orderNo)
-  if (!order || order.providerRoad === null) return fail('订单不存在')
+export interface PayNotice {
+  provider: string
+  orderNo: string
+  /** The amount the provider took, in yuan as text. */
+  amount: string
+}
+
+/**
+ * The pay provider's notice that an order's payment went through: the bond held grows once, and only by an
+ * order whose parameters this provider was handed and whose amount it took.
+ */
+export function settleProviderPayment(state: State, notice: PayNotice): Outcome<{ order_no: string }> {
+  const order = state.bond.orders.get(notice.orderNo)
+  if (!order || order.providerRoad === null || order.providerRoad !== notice.provider)
+    return fail('订单不存在')
   if (order.status === 'paid') return fail('订单已支付')
+  if (centsOf(notice.amount) !== order.amountCents) return fail('支付金额与订单不符')
   settle(state, order, order.providerRoad)
   return ok({ order_no: order.orderNo }, '支付成功')
 }

@@ -32,13 +32,22 @@ export const bondRoutes = [
   sessionApi('post647f12134314e', ({ state, caller, params }) => bondRecords(state, caller, params)),
 ]
 
+/** Where the stand-in pay service sends its notices: outside the app's endpoint table, as a provider's are. */
+export const PAY_NOTICE_PATH = '/__stand-in/pay-notice'
+
 /**
- * Test control, only with --test: POST /__test/bond/settle {order_sn} plays the pay provider's notice that
- * a WeChat Pay or Alipay payment went through.
+ * The stand-in of a pay provider's notice that a WeChat Pay or Alipay payment went through: POST
+ * {provider, out_trade_no, total_amount}.
  */
-export function registerBondTestControls(app: FastifyInstance): void {
-  app.post('/__test/bond/settle', async (request) => {
+export function registerPayNotice(app: FastifyInstance): void {
+  app.post(PAY_NOTICE_PATH, async (request) => {
     const params = readParams(undefined, request.body)
-    return toEnvelope(settleProviderPayment(app.state, text(params, 'order_sn')))
+    return toEnvelope(
+      settleProviderPayment(app.state, {
+        provider: text(params, 'provider'),
+        orderNo: text(params, 'out_trade_no'),
+        amount: text(params, 'total_amount'),
+      }),
+    )
   })
 }
