@@ -21,8 +21,9 @@ export interface StandInSettings {
   miniProgramCode: string | 'fail'
   /** The phone-number grant: 'allow' hands out a code, 'deny' reports the refusal. */
   miniProgramPhone: 'allow' | 'deny'
-  wechatPay: Outcome
-  alipay: Outcome
+  /** 'ask' shows the pay sheet, where a person chooses "支付", "取消" or "失败". */
+  wechatPay: Outcome | 'ask'
+  alipay: Outcome | 'ask'
   share: Outcome
   install: Outcome
 }
@@ -45,8 +46,8 @@ export const defaultStandIn: StandInSettings = {
   wechatInstalled: true,
   miniProgramCode: 'standin-mp-code',
   miniProgramPhone: 'allow',
-  wechatPay: 'success',
-  alipay: 'success',
+  wechatPay: 'ask',
+  alipay: 'ask',
   share: 'success',
   install: 'success',
 }
