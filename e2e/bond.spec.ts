@@ -112,29 +112,111 @@ test.describe('bond payment', () => {
     await expect(shownPage(page).locator('.record').first()).toContainText('+500.00')
   })
 
-  test('by WeChat Pay: a cancel stays on the page, a payment that goes through leads on', async ({
+  async function expectBondPage(page: Page, amount: string, records: string[]) {
+    await openRoute(page, 'pages/wode/dataMargin/dataMargin')
+    await expect(shownPage(page).locator('.card__amount')).toHaveText(amount)
+    await expect(shownPage(page).locator('.card__actions button')).toHaveText(
+      amount === '0.00' ? ['提现', '立即支付'] : ['提现'],
+    )
+    await expect(shownPage(page).locator('.record__amount')).toHaveText(records)
+  }
+
+  // The outcome the stand-in pay service reports, set once the page is open (a page load starts afresh).
+  async function payBy(
+    page: Page,
+    method: string,
+    amount: string,
+    outcome?: Record<string, string>,
+    beforeTap?: () => Promise<void>,
+  ) {
+    await openRoute(page, 'pages/login/bondPay/bondPay')
+    if (outcome) {
+      await page.evaluate((settings) => {
+        ;(window as unknown as { __standIn: unknown }).__standIn = settings
+      }, outcome)
+    }
+    await shownPage(page).locator('.amount input').fill(amount)
+    await shownPage(page).getByRole('radio', { name: method }).click()
+    await beforeTap?.()
+    // Money taps closer than the throttle's one second apart are dropped on purpose.
+    await page.waitForTimeout(1100)
+    await button(page, '确认支付').click()
+  }
+
+  for (const [method, key, paramsKey, extra] of [
+    ['微信支付', 'wechatPay', 'post62e335233b477', { wxpaytype: 'AppPay' }],
+    ['支付宝支付', 'alipay', 'post62e342a23919c', {}],
+  ] as const) {
+    test(`by ${key}: a cancel records nothing; a payment shows once the server has it`, async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, request, FREE)
+      await payBy(page, method, '600', { [key]: 'cancel' })
+      await expect(toast(page, '取消支付')).toBeVisible()
+      await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/bondPay/bondPay')
+      await expectBondPage(page, '0.00', [])
+
+      await payBy(page, method, '600', { [key]: 'fail' })
+      await expect(toast(page, '支付失败')).toBeVisible()
+      await expectBondPage(page, '0.00', [])
+
+      await payBy(page, method, '600.5', { [key]: 'success' })
+      await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/paySuccess/paySuccess')
+      await expect(shownPage(page).getByText('缴纳保证金成功')).toBeVisible()
+      const params = await standIn(request).requests(paramsKey)
+      expect(params.map(bodyOf).at(-1)).toMatchObject({ order_config_id: '13', ...extra })
+      await expectBondPage(page, '600.50', ['+600.50'])
+    })
+  }
+
+  test('a success the server has not recorded yet waits, says so, and checks again', async ({
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      ;(window as unknown as { __standIn: unknown }).__standIn = { wechatPay: 'cancel' }
-    })
     await signIn(page, request, FREE)
+    // The record before the payment and every check after it still show no bond.
+    const unpaid = { code: 1, msg: '', data: { id: 1, yajin: '0.00', is_deposit: 0 } }
+    await payBy(page, '支付宝支付', '500', { alipay: 'success' }, async () => {
+      for (let i = 0; i < 5; i += 1) await standIn(request).nextReply('post5c78c4772da97', unpaid)
+    })
+    const check = page.getByRole('dialog', { name: '支付结果' })
+    await expect(check).toContainText('正在确认支付结果，请稍候')
+    await expect(check).toContainText('支付结果确认中，请稍后再查', { timeout: 10_000 })
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/bondPay/bondPay')
+    await check.getByRole('button', { name: '重新查询' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/paySuccess/paySuccess')
+    expect(await standIn(request).requests('post63dcd51a800af')).toHaveLength(1)
+  })
+
+  test('without a set outcome the pay sheet lets a person choose', async ({ page, request }) => {
+    await signIn(page, request, FREE)
+    await payBy(page, '微信支付', '500')
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.getByRole('button')).toHaveText(['支付', '失败', '取消'])
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(toast(page, '取消支付')).toBeVisible()
+    await expect(sheet).toHaveCount(0)
+    await page.waitForTimeout(1100)
+    await button(page, '确认支付').click()
+    await sheet.getByRole('button', { name: '支付' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/paySuccess/paySuccess')
+  })
+
+  test('"确认支付" waits for the bond settings, and a failed load is asked for again', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, FREE)
+    await standIn(request).nextReply('post660240d0dfba3', { code: 0, msg: '系统繁忙', data: null })
     await openRoute(page, 'pages/login/bondPay/bondPay')
+    await expect(toast(page, '系统繁忙')).toBeVisible()
     await shownPage(page).locator('.amount input').fill('600')
     await shownPage(page).getByRole('radio', { name: '微信支付' }).click()
     await button(page, '确认支付').click()
-    await expect.poll(async () => (await standIn(request).requests('post62e335233b477')).length).toBe(1)
-    await page.waitForTimeout(1100)
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/bondPay/bondPay')
-
-    await page.evaluate(() => {
-      ;(window as unknown as { __standIn: unknown }).__standIn = { wechatPay: 'success' }
-    })
-    await button(page, '确认支付').click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/paySuccess/paySuccess')
-    const params = await standIn(request).requests('post62e335233b477')
-    expect(params.map(bodyOf).at(-1)).toMatchObject({ wxpaytype: 'AppPay', order_config_id: '13' })
+    await expect(toast(page, '保证金设置未加载，请稍后重试')).toBeVisible()
+    await expect(shownPage(page).locator('.amount__content')).not.toBeEmpty()
+    expect(await standIn(request).requests('post63dcd51a800af')).toHaveLength(0)
   })
 })
 

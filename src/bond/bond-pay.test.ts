@@ -14,9 +14,16 @@ describe('the checks of "确认支付"', () => {
       '保证金金额不能小于500.00元',
     ],
     ['no method chosen', '500', '500', '', 'noMethod', '请选择支付方式'],
-    ['an empty field before the settings arrived', '', '', '', 'noMethod', '请选择支付方式'],
+    ['three decimals', '500.123', '500', '1', 'notAmount', '保证金金额最多两位小数'],
+    ['a text that is no number', '.', '500', '1', 'notAmount', '请输入正确的保证金金额'],
+    ['an exponent', '1e3', '500', '1', 'notAmount', '请输入正确的保证金金额'],
+    ['nothing against a minimum of 0', '', '0.00', '1', 'notAmount', '请输入正确的保证金金额'],
   ])('%s', (_, deposit, minimum, payId, kind, text) => {
     expect(depositProblem(deposit, minimum, payId)).toMatchObject({ kind, text })
+  })
+
+  it('refuses every amount before the settings arrived, the minimum being unknown', () => {
+    expect(depositProblem('600', '', '1', false)).toMatchObject({ kind: 'noSettings' })
   })
 
   it('fills the field with the minimum as the server sent it', () => {
@@ -25,8 +32,8 @@ describe('the checks of "确认支付"', () => {
 
   it.each([
     ['the minimum itself', '500', '500', '3'],
-    ['many decimals above it', '500.12', '500', 3],
-    ['a text that is no number, which the server judges', '.', '500', '1'],
+    ['two decimals above it', '500.12', '500', 3],
+    ['a trailing point', '600.', '500', '1'],
   ])('lets %s through', (_, deposit, minimum, payId) => {
     expect(depositProblem(deposit, minimum, payId)).toBeNull()
   })

@@ -42,20 +42,38 @@ export function payRoadOf(payId: unknown): PayRoad | null {
   return null
 }
 
-// An empty text counts as 0; a text that is no number stays NaN, so no check fires and the server decides.
+// An empty text counts as 0; a text that is no number stays NaN, which the amount check then refuses.
 const amountOf = (text: string): number => (text.trim() === '' ? 0 : Number(text))
 
 export type DepositProblem =
+  | { kind: 'noSettings'; text: string }
   | { kind: 'negative'; text: string }
   | { kind: 'belowMinimum'; text: string; fill: string }
+  | { kind: 'notAmount'; text: string }
   | { kind: 'noMethod'; text: string }
 
-/** The first failing check of "确认支付", in screen order, or `null` when the tap may go on. */
-export function depositProblem(deposit: string, minimum: string, payId: unknown): DepositProblem | null {
+// What the server takes as an amount: plain digits with at most two decimals.
+const AMOUNT = /^\d+(\.\d{0,2})?$/
+
+/**
+ * The first failing check of "确认支付", in screen order, or `null` when the tap may go on. Without the bond
+ * settings there is no minimum to check against, so nothing is sent.
+ */
+export function depositProblem(
+  deposit: string,
+  minimum: string,
+  payId: unknown,
+  settingsLoaded = true,
+): DepositProblem | null {
+  if (!settingsLoaded) return { kind: 'noSettings', text: '保证金设置未加载，请稍后重试' }
   const amount = amountOf(deposit)
   if (amount < 0) return { kind: 'negative', text: '保证金金额不能输入负数' }
   if (amount < amountOf(minimum)) {
     return { kind: 'belowMinimum', text: `保证金金额不能小于${minimum}元`, fill: minimum }
+  }
+  if (!AMOUNT.test(deposit.trim()) || !(amount > 0)) {
+    const decimals = /^\d+\.\d{3,}$/.test(deposit.trim())
+    return { kind: 'notAmount', text: decimals ? '保证金金额最多两位小数' : '请输入正确的保证金金额' }
   }
   if (!validate(payId === null || payId === undefined ? '' : String(payId), 'require')) {
     return { kind: 'noMethod', text: '请选择支付方式' }
@@ -94,4 +112,27 @@ export function depositInformationOf(data: unknown): DepositInformation {
 export function depositOrderOf(data: unknown): DepositOrder {
   const sent = isObject(data) ? data : {}
   return { order_no: textOf(sent.order_no), amount: textOf(sent.amount) }
+}
+
+/** A yuan text in cents; NaN for a text that is no amount. */
+export const centsOfYuan = (text: unknown): number => {
+  const value = typeof text === 'number' ? text : Number(String(text ?? '').trim() || NaN)
+  return Number.isFinite(value) ? Math.round(value * 100) : NaN
+}
+
+/** How often, and how far apart, the page asks the server whether a provider's payment has arrived. */
+export const PAID_CHECK_TRIES = 4
+export const PAID_CHECK_INTERVAL_MS = 1500
+
+/**
+ * Whether the technician record shows the order paid in: the bond held has grown by the order's amount over
+ * what it was before the payment started.
+ */
+export function bondPaidIn(
+  record: { yajin: unknown; is_deposit: unknown },
+  heldBefore: number,
+  amount: number,
+): boolean {
+  const held = centsOfYuan(record.yajin)
+  return codeIs(record.is_deposit, '1') && Number.isFinite(held) && held >= heldBefore + amount
 }

@@ -4,9 +4,12 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { installFramework } from '@/framework'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { PlatformError } from '@/platform/errors'
+import { alipay, wechatPay } from '@/platform/providers/pay'
 import BondPay from './bondPay.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
+vi.mock('@/platform/providers/pay', () => ({ wechatPay: vi.fn(), alipay: vi.fn() }))
 
 type Reply = { data: { code: number | string; msg: string; data?: unknown } }
 type Handler = (data?: Record<string, unknown>) => Reply | Promise<Reply> | undefined
@@ -27,6 +30,8 @@ const navigateTo = vi.fn(() => Promise.resolve())
 let tooSoon = false
 const util = { antiShakeThrottle: () => tooSoon }
 let wrapper: VueWrapper | undefined
+// The bond held as the technician record tells it, in yuan.
+let held: string[]
 
 type Page = ComponentPublicInstance & {
   deposit: string
@@ -36,7 +41,9 @@ type Page = ComponentPublicInstance & {
   popupShow1693294447158: boolean
   popupShow1693294150372: boolean
   xianshi: boolean
+  paidCheck: string
   confirmPayFunc(): Promise<void>
+  checkPaidFunc(): Promise<void>
   balancePayFunc(): Promise<void>
   cancelPasswordFunc(): void
   setPasswordFunc(): Promise<void>
@@ -48,8 +55,15 @@ const refused = (msg: string): Reply => ({ data: { code: 0, msg } })
 beforeEach(() => {
   tooSoon = false
   calls.length = 0
-  window.__standIn = { wechatPay: 'success', alipay: 'success' }
+  vi.mocked(wechatPay).mockResolvedValue()
+  vi.mocked(alipay).mockResolvedValue()
+  // Before the payment, then once the provider's notice reached the server.
+  held = ['0.00', '600.00']
   replies = {
+    [apiUrls.post5c78c4772da97]: () => {
+      const yajin = held.length > 1 ? held.shift()! : held[0]
+      return ok({ id: 7, yajin, is_deposit: yajin === '0.00' ? 0 : '1' })
+    },
     [apiUrls.post6539e3dfc1fd0]: () =>
       ok([
         { value: '1', name: '微信支付', image: '/a.png' },
@@ -69,7 +83,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  delete window.__standIn
+  vi.useRealTimers()
   vi.clearAllMocks()
 })
 
@@ -77,7 +91,13 @@ async function open(): Promise<Page> {
   wrapper = mount(BondPay, {
     global: {
       plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: api, $message: { info }, $urouter: { redirectTo, navigateTo }, $util: util },
+      mocks: {
+        $api: api,
+        $message: { info },
+        $urouter: { redirectTo, navigateTo },
+        $util: util,
+        $store: { state: { userInfo: { id: 7 } } },
+      },
     },
   })
   const vm = wrapper.vm as unknown as Page
@@ -100,9 +120,37 @@ describe('bond payment: the confirm flow', () => {
     expect(orderRequests()).toBe(0)
   })
 
+  it.each([
+    ['512.345', '保证金金额最多两位小数'],
+    ['abc', '请输入正确的保证金金额'],
+    ['1e3', '请输入正确的保证金金额'],
+  ])('refuses %j: %s, and makes no order', async (deposit, text) => {
+    const vm = await open()
+    vm.deposit = deposit
+    vm.pay_id = '1'
+    await vm.confirmPayFunc()
+    expect(info).toHaveBeenLastCalledWith(text)
+    expect(orderRequests()).toBe(0)
+  })
+
+  it('refuses to pay before the bond settings arrived, and asks for them again', async () => {
+    replies[apiUrls.post660240d0dfba3] = () => refused('网络繁忙')
+    const vm = await open()
+    vm.deposit = '600'
+    vm.pay_id = '1'
+    replies[apiUrls.post660240d0dfba3] = () => ok({ deposit_money: '500', deposit_content: '说明' })
+    await vm.confirmPayFunc()
+    expect(info).toHaveBeenLastCalledWith('保证金设置未加载，请稍后重试')
+    expect(orderRequests()).toBe(0)
+    await flushPromises()
+    expect(urls().filter((url) => url === apiUrls.post660240d0dfba3)).toHaveLength(2)
+    await vm.confirmPayFunc()
+    expect(orderRequests()).toBe(1)
+  })
+
   it('sends the amount as typed and ignores a tap the throttle reports as too soon', async () => {
     const vm = await open()
-    vm.deposit = '512.345'
+    vm.deposit = '512.34'
     vm.pay_id = '3'
     tooSoon = true
     await vm.confirmPayFunc()
@@ -110,7 +158,7 @@ describe('bond payment: the confirm flow', () => {
     tooSoon = false
     await vm.confirmPayFunc()
     expect(calls.find((call) => call.url === apiUrls.post63dcd51a800af)?.data).toEqual({
-      deposit_money: '512.345',
+      deposit_money: '512.34',
     })
   })
 
@@ -145,51 +193,98 @@ describe('bond payment: the confirm flow', () => {
 })
 
 describe('bond payment: the provider roads', () => {
+  const recordRequests = () => urls().filter((url) => url === apiUrls.post5c78c4772da97).length
+
   it.each([
     [
       '1',
-      'wechatPay',
+      wechatPay,
       apiUrls.post62e335233b477,
       { order_sn: ORDER.order_no, wxpaytype: 'AppPay', order_config_id: '13' },
     ],
-    ['2', 'alipay', apiUrls.post62e342a23919c, { order_config_id: '13', order_sn: ORDER.order_no }],
+    ['2', alipay, apiUrls.post62e342a23919c, { order_config_id: '13', order_sn: ORDER.order_no }],
   ] as const)(
-    'method %s: a payment that goes through replaces the page by the success page',
-    async (payId, _, url, body) => {
+    'method %s: once the server has the payment, the success page takes the page’s place',
+    async (payId, provider, url, body) => {
       const vm = await open()
       vm.deposit = '600'
       vm.pay_id = payId
       await vm.confirmPayFunc()
       expect(calls.find((call) => call.url === url)?.data).toEqual(body)
-      expect(redirectTo).toHaveBeenCalledWith('/pages/login/paySuccess/paySuccess')
+      expect(provider).toHaveBeenCalledOnce()
+      // One look before the payment, one after it.
+      expect(recordRequests()).toBe(2)
+      expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/login/paySuccess/paySuccess')
     },
   )
 
+  it('a success the server has not recorded waits, then says so and checks again on request', async () => {
+    vi.useFakeTimers()
+    held = ['0.00']
+    const vm = await open()
+    vm.deposit = '600'
+    vm.pay_id = '1'
+    const pass = vm.confirmPayFunc()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vm.paidCheck).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await pass
+    expect(vm.paidCheck).toBe('unconfirmed')
+    expect(recordRequests()).toBe(5)
+    expect(redirectTo).not.toHaveBeenCalled()
+
+    // A new tap on "确认支付" checks the same payment again instead of paying twice.
+    const again = vm.confirmPayFunc()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await again
+    expect(orderRequests()).toBe(1)
+    expect(redirectTo).not.toHaveBeenCalled()
+
+    held = ['600.00']
+    await vm.checkPaidFunc()
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/login/paySuccess/paySuccess')
+  })
+
+  it('a bond held before counts only when it grew by the order’s amount', async () => {
+    vi.useFakeTimers()
+    held = ['800.00', '800.00', '800.00', '800.00', '1400.00']
+    const vm = await open()
+    vm.deposit = '600'
+    vm.pay_id = '2'
+    const pass = vm.confirmPayFunc()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await pass
+    expect(recordRequests()).toBe(5)
+    expect(redirectTo).toHaveBeenCalledOnce()
+  })
+
   it.each([
-    ['1', 'wechatPay'],
-    ['2', 'alipay'],
+    ['1', wechatPay, 'cancel', '取消支付'],
+    ['2', alipay, 'alipay error', '支付失败'],
   ] as const)(
-    'method %s: a cancelled payment stays on the page with the amount and the choice',
-    async (payId, provider) => {
-      window.__standIn = { [provider]: 'cancel' }
+    'method %s: a payment that does not go through says so and keeps the amount and the choice',
+    async (payId, provider, reason, text) => {
+      vi.mocked(provider).mockRejectedValue(new PlatformError('requestPayment', reason))
       const vm = await open()
       vm.deposit = '600'
       vm.pay_id = payId
       await vm.confirmPayFunc()
+      expect(info).toHaveBeenLastCalledWith(text)
       expect(redirectTo).not.toHaveBeenCalled()
-      expect(vm.deposit).toBe('600')
-      expect(vm.pay_id).toBe(payId)
+      expect(recordRequests()).toBe(1)
+      expect([vm.deposit, vm.pay_id, vm.paidCheck]).toEqual(['600', payId, ''])
     },
   )
 
   it('a refused order shows the server words and starts no payment', async () => {
-    replies[apiUrls.post63dcd51a800af] = () => refused('保证金金额格式不正确')
+    replies[apiUrls.post63dcd51a800af] = () => refused('保证金金额过大')
     const vm = await open()
-    vm.deposit = '.'
+    vm.deposit = '600'
     vm.pay_id = '1'
     await vm.confirmPayFunc()
-    expect(info).toHaveBeenCalledWith('保证金金额格式不正确')
+    expect(info).toHaveBeenCalledWith('保证金金额过大')
     expect(urls()).not.toContain(apiUrls.post62e335233b477)
+    expect(wechatPay).not.toHaveBeenCalled()
   })
 })
 
