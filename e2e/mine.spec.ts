@@ -96,6 +96,8 @@ test.describe('personal centre', () => {
     // The profile page is pushed and every return reloads the record.
     await button(page, '个人资料').click()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/wode/myInformation/myInformation')
+    // The profile page reads the same record: let its read arrive before counting the return's.
+    await expect(shown(page).locator('[data-field="nickname"]')).toHaveText(record.nickname)
     await standIn(request).clearRequests()
     await page.goBack()
     await expectRoute(page, MINE)
