@@ -6,6 +6,7 @@ vi.mock('@/platform/navigator', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/platform/providers/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/providers/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))

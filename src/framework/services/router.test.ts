@@ -10,9 +10,21 @@ vi.mock('@/platform/navigator', () => ({
   switchTab: vi.fn(async () => undefined),
   reLaunch: vi.fn(async () => undefined),
   navigateBack: vi.fn(async () => undefined),
+  getCurrentPages: vi.fn(() => []),
 }))
 
 const platform = vi.mocked(navigator)
+
+const HOME = 'pages/tabBar/homePage/homePage'
+const SIGN_IN = LOGIN_PAGE_URL.slice(1)
+const OTHER = 'pages/index/gongDetail/gongDetail'
+
+/** Stands the page stack up as the routes given, bottom first. */
+function stack(...routes: string[]): void {
+  platform.getCurrentPages.mockReturnValue(
+    routes.map((route, i) => ({ id: i + 1, route, path: `/${route}`, query: {} })),
+  )
+}
 
 function signIn(signedIn: boolean): void {
   if (signedIn) store.commit('saveToken', 'tok-1')
@@ -21,6 +33,7 @@ function signIn(signedIn: boolean): void {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  stack(HOME)
 })
 
 describe('sign-in guard', () => {
@@ -41,27 +54,48 @@ describe('sign-in guard', () => {
     expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(url)
   })
 
-  it.each(['redirectTo', 'reLaunch'] as const)(
-    '%s of a listed route while signed out opens the sign-in page on top',
-    async (operation) => {
-      signIn(false)
-      await urouter[operation]('/pages/wode/share/share')
-      expect(platform[operation]).not.toHaveBeenCalled()
-      expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE_URL)
-
-      signIn(true)
-      await urouter[operation]('/pages/wode/share/share')
-      expect(platform[operation]).toHaveBeenCalledExactlyOnceWith('/pages/wode/share/share')
-    },
-  )
-
-  it('switches to a tab whether signed in or out, and refuses a route that is not a tab', async () => {
+  it.each([
+    ['navigateTo pushes sign-in', 'navigateTo', [HOME, OTHER], ['navigateTo', LOGIN_PAGE_URL]],
+    ['redirectTo replaces the top page', 'redirectTo', [HOME, OTHER], ['redirectTo', LOGIN_PAGE_URL]],
+    ['reLaunch starts over on sign-in', 'reLaunch', [HOME, OTHER], ['reLaunch', LOGIN_PAGE_URL]],
+    [
+      'a full stack replaces its top page',
+      'navigateTo',
+      Array(10).fill(OTHER),
+      ['redirectTo', LOGIN_PAGE_URL],
+    ],
+    ['sign-in on top stays the one sign-in page', 'navigateTo', [HOME, SIGN_IN], undefined],
+    ['sign-in below returns to it', 'navigateTo', [HOME, SIGN_IN, OTHER, OTHER], ['navigateBack', 2]],
+    [
+      'a redirect with sign-in below returns to it',
+      'redirectTo',
+      [HOME, SIGN_IN, OTHER],
+      ['navigateBack', 1],
+    ],
+    ['a relaunch onto the only sign-in page keeps it', 'reLaunch', [SIGN_IN], undefined],
+  ] as const)('signed out, a listed route: %s', async (_name, verb, pages, expected) => {
     signIn(false)
-    await urouter.switchTab('/pages/tabBar/order/order')
-    expect(platform.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/order/order')
+    stack(...pages)
+    await urouter[verb]('/pages/wode/share/share?id=1')
+    const calls = (['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'] as const).flatMap(
+      (op) => platform[op].mock.calls.map((args) => [op, ...args]),
+    )
+    expect(calls).toEqual(expected ? [expected] : [])
 
-    await expect(urouter.switchTab('/pages/index/gongDetail/gongDetail')).rejects.toThrow(Error)
-    expect(platform.switchTab).toHaveBeenCalledTimes(1)
+    vi.clearAllMocks()
+    signIn(true)
+    await urouter[verb]('/pages/wode/share/share?id=1')
+    expect(platform[verb]).toHaveBeenCalledExactlyOnceWith('/pages/wode/share/share?id=1')
+  })
+
+  it('repeated taps on a way to sign-in open one sign-in page', async () => {
+    signIn(false)
+    stack(HOME)
+    await urouter.navigateTo(LOGIN_PAGE_URL)
+    stack(HOME, SIGN_IN)
+    await urouter.navigateTo(LOGIN_PAGE_URL)
+    await urouter.navigateTo('/pages/wode/myWallet/myWallet')
+    expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE_URL)
   })
 
   it('guardedUrl tells the mixin what a tap really opens', () => {

@@ -1,6 +1,7 @@
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/config'
 import { findRoute, isTabRoute } from '@/config/pages'
 import * as platform from '@/platform/navigator'
+import { MAX_STACK_DEPTH } from '@/platform/page-stack'
 import { store } from './store'
 
 export type RouteTarget = string | { url: string }
@@ -27,14 +28,49 @@ export function guardedUrl(url: string): string {
   return store.state.token === '' && needsLogin(url) ? LOGIN_PAGE_URL : url
 }
 
-type Operation = (url: string) => Promise<void>
+type Verb = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
-// The sign-in page goes on top, so closing it returns the user to where the tap happened.
-function withGuard(operation: Operation): (target: RouteTarget) => Promise<void> {
+function isSignInPage(url: string): boolean {
+  return pathOf(url) === pathOf(LOGIN_PAGE_URL)
+}
+
+/**
+ * Opens the sign-in page in the way the verb asks: a push goes on top (so closing sign-in returns to where the
+ * tap happened), a redirect replaces the top page, a relaunch or tab switch starts over on it. A sign-in page
+ * already open is returned to instead of stacking another, and a full stack replaces its top page.
+ */
+export function openSignIn(verb: Verb, url: string = LOGIN_PAGE_URL): Promise<void> {
+  const pages = platform.getCurrentPages()
+  const open = pages.map((page) => page.path).lastIndexOf(pathOf(LOGIN_PAGE_URL))
+  if (verb === 'reLaunch' || verb === 'switchTab') {
+    return pages.length === 1 && open === 0 ? Promise.resolve() : platform.reLaunch(url)
+  }
+  if (open >= 0) {
+    const above = pages.length - 1 - open
+    return above > 0 ? platform.navigateBack(above) : Promise.resolve()
+  }
+  if (verb === 'redirectTo' || pages.length >= MAX_STACK_DEPTH) return platform.redirectTo(url)
+  return platform.navigateTo(url)
+}
+
+function switchToTab(url: string): Promise<void> {
+  return isTabRoute(pathOf(url))
+    ? platform.switchTab(url)
+    : Promise.reject(new Error(`switchTab needs a tab route: ${pathOf(url)}`))
+}
+
+const operations: Record<Verb, (url: string) => Promise<void>> = {
+  navigateTo: (url) => (isSignInPage(url) ? openSignIn('navigateTo', url) : platform.navigateTo(url)),
+  redirectTo: (url) => (isSignInPage(url) ? openSignIn('redirectTo', url) : platform.redirectTo(url)),
+  switchTab: switchToTab,
+  reLaunch: (url) => platform.reLaunch(url),
+}
+
+function withGuard(verb: Verb): (target: RouteTarget) => Promise<void> {
   return (target) => {
     const url = urlOf(target)
-    const opened = guardedUrl(url)
-    return opened === url ? operation(url) : platform.navigateTo(opened)
+    if (verb === 'switchTab' && !isTabRoute(pathOf(url))) return switchToTab(url)
+    return guardedUrl(url) === url ? operations[verb](url) : openSignIn(verb)
   }
 }
 
@@ -47,14 +83,10 @@ export interface Urouter {
 }
 
 export const urouter: Urouter = {
-  navigateTo: withGuard((url) => platform.navigateTo(url)),
-  redirectTo: withGuard((url) => platform.redirectTo(url)),
-  switchTab: withGuard((url) =>
-    isTabRoute(pathOf(url))
-      ? platform.switchTab(url)
-      : Promise.reject(new Error(`switchTab needs a tab route: ${pathOf(url)}`)),
-  ),
-  reLaunch: withGuard((url) => platform.reLaunch(url)),
+  navigateTo: withGuard('navigateTo'),
+  redirectTo: withGuard('redirectTo'),
+  switchTab: withGuard('switchTab'),
+  reLaunch: withGuard('reLaunch'),
   navigateBack: (delta = 1) => platform.navigateBack(Math.max(1, Math.trunc(Number(delta)) || 1)),
 }
 
