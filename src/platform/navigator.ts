@@ -29,18 +29,22 @@ export function onStackChange(listener: ChangeListener): () => void {
   return () => listeners.delete(listener)
 }
 
+/** Changes the stack and tells the listeners; throws when the stack refuses. */
+function apply(op: NavigationOp, change: () => StackEvent[], source: StackChange['source']): void {
+  const events = change()
+  if (events.length) for (const listener of [...listeners]) listener({ op, events, source })
+}
+
 function run(
   op: NavigationOp,
   change: () => StackEvent[],
   source: StackChange['source'] = 'app',
 ): Promise<void> {
-  let events: StackEvent[]
   try {
-    events = change()
+    apply(op, change, source)
   } catch (error) {
     return Promise.reject(error)
   }
-  if (events.length) for (const listener of [...listeners]) listener({ op, events, source })
   return Promise.resolve()
 }
 
@@ -67,6 +71,16 @@ export function navigateBack(delta = 1): Promise<void> {
 /** Back caused by the browser's history; the history sync calls it. */
 export function navigateBackFromHistory(delta: number): void {
   void run('navigateBack', () => pageStack.navigateBack(delta), 'history')
+}
+
+/** A page reopened by the browser's forward button; false when the stack refused it. */
+export function navigateToFromHistory(url: string): boolean {
+  try {
+    apply('navigateTo', () => pageStack.navigateTo(url), 'history')
+    return true
+  } catch {
+    return false
+  }
 }
 
 export function getCurrentPages(): PageEntry[] {

@@ -43,3 +43,23 @@ export function splitUrl(url: string): { path: string; query: Record<string, str
 export function normalizeRoute(path: string): string {
   return path.trim().replace(/^\/+/, '')
 }
+
+// Names of values that must never be written down: passwords, codes, tokens, ID numbers.
+const SECRET_NAME =
+  /password|passwd|pwd|token|^(sms|verify|security|pickup)?code$|captcha|^id(card|cardno|cardnumber|no|number)$/
+
+/** Whether a query value of this name is a secret (its letters and digits are what count). */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name.toLowerCase().replace(/[^a-z0-9]/g, ''))
+}
+
+/** The query without its secrets: what may be written to storage. */
+export function withoutSecrets(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).filter(([name]) => !isSecretName(name)))
+}
+
+/** "/route?a=1&b=2" with each value encoded once, so `splitUrl` gives the same query back. */
+export function buildUrl(route: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return `/${normalizeRoute(route)}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}

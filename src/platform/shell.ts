@@ -1,12 +1,23 @@
 import { createApp, type App } from 'vue'
+import { memoryChains } from '@/config/hand-overs'
+import { translate } from '@/config/locale'
 import { appConfig, findRoute, isTabRoute } from '@/config/pages'
 import '@/framework/vant-styles'
 import Shell from './Shell.vue'
 import { findExtraPage } from './extra-pages'
 import { installLifecycle } from './lifecycle'
-import { navigateBackFromHistory, navigateTo, onStackChange, pageStack, reLaunch } from './navigator'
-import { HistorySync, urlFromHash } from './history'
+import {
+  navigateBack,
+  navigateBackFromHistory,
+  navigateTo,
+  navigateToFromHistory,
+  onStackChange,
+  pageStack,
+  reLaunch,
+} from './navigator'
+import { HistorySync, pageUrl, urlFromHash } from './history'
 import { topRuntime } from './page-host'
+import { showToast } from './ui'
 
 export { startPullDownRefresh, setNavigationBarTitle, setNavigationBarColor } from './page-host'
 
@@ -28,19 +39,43 @@ export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => vo
   }
 
   app.mount('#app')
-  void reLaunch(`/${appConfig.entryPagePath}`)
 
-  const sync = new HistorySync({
-    depth: () => pageStack.pages.length,
-    topRoute: () => pageStack.top?.route,
-    back: (delta) => navigateBackFromHistory(delta),
-    open: follow,
-  })
+  // Opens `urls` above the `keep` lowest pages, all in one task so that history lines up once, with the result.
+  const rebuild = (keep: number, urls: string[]) => {
+    const [first, ...rest] = urls
+    const above = pageStack.pages.length - keep
+    if (keep === 0 && first) {
+      void reLaunch(first).catch(() => undefined)
+      // A page this version no longer has cannot come back: the app starts as usual instead.
+      if (!pageStack.pages.length) {
+        void reLaunch(`/${appConfig.entryPagePath}`)
+        return
+      }
+    } else if (above > 0) void navigateBack(above)
+    for (const url of keep === 0 ? rest : urls) void navigateTo(url).catch(() => undefined)
+  }
+  const tellLost = () => showToast({ title: translate('页面已失效，请重新操作'), icon: 'none' })
+  const sync = new HistorySync(
+    {
+      pages: () => pageStack.pages.map(({ route, query }) => ({ route, query })),
+      back: (delta) => navigateBackFromHistory(delta),
+      forward: (url) => navigateToFromHistory(url),
+      rebuild,
+      lost: tellLost,
+      open: follow,
+    },
+    memoryChains,
+  )
+  // A reload (or a return from another site) reopens the pages of the entry it lands on, with their queries.
+  const restored = sync.restorable()
+  if (restored) rebuild(0, restored.pages.map(pageUrl))
+  else void reLaunch(`/${appConfig.entryPagePath}`)
   // The start address is rewritten to the entry's path now; the followed page gets its own entry.
   sync.start()
   onStackChange(({ source }) => {
     if (source === 'app') sync.sync()
   })
+  if (restored?.lost) tellLost()
 
   document.addEventListener('visibilitychange', () => {
     const runtime = topRuntime()
@@ -49,6 +84,7 @@ export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => vo
     else runtime.deliver('onShow')
   })
 
+  if (restored) return
   if (startUrl && (findRoute(startUrl) || findExtraPage(startUrl)) && !isEntry(startUrl)) follow(startUrl)
 }
 
