@@ -99,7 +99,9 @@ describe('sign-out and the saved session', () => {
     storage.setStorage('someFutureUserKey', 1)
     store.commit('logout')
     expect(storage.storageKeys().sort()).toEqual([...DEVICE_STORAGE_KEYS].sort())
+    // A signed-out start writes no session back.
     expect((await startApp()).store.state.token).toBe('')
+    expect(storage.storageKeys().sort()).toEqual([...DEVICE_STORAGE_KEYS].sort())
   })
 
   it('keeps the token once: the record is saved without the reply copy', async () => {

@@ -2,7 +2,7 @@ import { createStore, type Plugin } from 'vuex'
 import { bindTokenSource } from '@/config/app-global'
 import { DEVICE_STORAGE_KEYS, themeColorConfig } from '@/config/config'
 import { cacheSize, clearCache, getAppVersionInfo } from '@/platform/providers/app-runtime'
-import { clearStorage, getStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 /** The technician record of the signed-in user, as the sign-in reply sends it. */
 export interface SessionUser {
@@ -90,6 +90,8 @@ const persistSession: Plugin<RootState> = (store) => {
       generation += 1
     }
     if (mutation.type === 'logout') forgetUserStorage()
+    else if (state.token === '' && Object.keys(state.userInfo).length === 0)
+      removeStorage(SESSION_STORAGE_KEY)
     else setStorage(SESSION_STORAGE_KEY, { token: state.token, userInfo: state.userInfo })
   })
 }
