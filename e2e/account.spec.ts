@@ -119,7 +119,8 @@ test.describe('login password', () => {
     expect(await passwordSignIn(request, APPROVED, 'new12345')).toBe(1)
     // The checked code went on in the query only: the change itself sent no code.
     const [change] = await standIn(request).requests('post5caeeba9866aa')
-    expect(change.body).toEqual({ password: 'new12345', account: APPROVED, account_type: 'mobile' })
+    // The log masks the password; the sign-in above shows which one was sent.
+    expect(change.body).toEqual({ password: '***', account: APPROVED, account_type: 'mobile' })
   })
 
   test('a wrong code keeps the code page; back from the next step returns to the menu', async ({

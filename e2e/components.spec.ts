@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { fileURLToPath } from 'node:url'
 import { standIn } from './support/stand-in'
+import { apiPath } from '../server/http/api-paths'
 
 // The lab is a test-only page of the build (LAB_PAGE=1) that shows each framework component with its values.
 const LAB = '/lab.html'
@@ -124,6 +125,7 @@ test.describe('framework components', () => {
     const upload = section(page, 'upload')
 
     const chooser = page.waitForEvent('filechooser')
+    const uploaded = page.waitForRequest((sent) => sent.url().includes(apiPath('UPLOAD_IMAGE_URL')))
     await upload.getByText('点击上传').tap()
     await (await chooser).setFiles(PNG)
     await expect(out(page, 'upload-out')).toHaveText(/\/upload\/[0-9a-f]{32}\.png$/)
@@ -131,8 +133,10 @@ test.describe('framework components', () => {
     const picture = upload.getByRole('img', { name: '已上传图片' })
     await expect(picture).toHaveJSProperty('complete', true)
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+    expect((await uploaded).headers()['user-token']).toBe(session.token)
+    // The stand-in's own log keeps no token.
     const [sent] = await standIn(request).requests('UPLOAD_IMAGE_URL')
-    expect(sent.headers['user-token']).toBe(session.token)
+    expect(sent.headers['user-token']).toBe('***')
 
     await standIn(request).nextReply('UPLOAD_IMAGE_URL', { error: 'busy' }, { status: 500 })
     const again = page.waitForEvent('filechooser')

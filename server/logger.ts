@@ -1,3 +1,5 @@
+import { maskSecretsInText } from './http/secrets'
+
 interface LogLine {
   level?: number
   time?: number
@@ -7,7 +9,8 @@ interface LogLine {
 
 const clockText = (time: number): string => new Date(time).toTimeString().slice(0, 8)
 
-// Turns the server logger's JSON lines into short console lines a person running the stand-in can read.
+// Turns the server logger's JSON lines into short console lines a person running the stand-in can read; a secret
+// that reached a message or a stack as name=value shows masked.
 export function consoleStream(out: (line: string) => void = (line) => process.stdout.write(line)) {
   return {
     write(raw: string): void {
@@ -15,12 +18,12 @@ export function consoleStream(out: (line: string) => void = (line) => process.st
       try {
         line = JSON.parse(raw) as LogLine
       } catch {
-        out(raw)
+        out(maskSecretsInText(raw))
         return
       }
       const level = (line.level ?? 30) >= 50 ? ' 错误' : (line.level ?? 30) >= 40 ? ' 警告' : ''
       const stack = line.err?.stack ? `\n${line.err.stack}` : ''
-      out(`${clockText(line.time ?? Date.now())}${level} ${line.msg ?? ''}${stack}\n`)
+      out(maskSecretsInText(`${clockText(line.time ?? Date.now())}${level} ${line.msg ?? ''}${stack}\n`))
     },
   }
 }

@@ -92,7 +92,7 @@ describe('test controls', () => {
     const all = envelope(await control('GET', '/__test/requests')).data as LoggedRequest[]
     expect(all.map((r) => r.path)).toEqual([sms, apiPath('UPLOAD_IMAGE_URL')])
     expect(all[0]).toMatchObject({ method: 'POST', body: { mobile: '13800000001', type: '3' } })
-    expect(all[0]!.headers['user-token']).toBe(token)
+    expect(all[0]!.headers['user-token']).toBe('***')
     expect(all[1]!.body).toEqual({
       file: { field: 'file', filename: 'a.png', mimetype: 'image/png', size: PNG.length },
     })
@@ -101,6 +101,24 @@ describe('test controls', () => {
     expect(filtered).toHaveLength(1)
     await control('DELETE', '/__test/requests')
     expect(envelope(await control('GET', '/__test/requests')).data).toEqual([])
+  })
+
+  it('masks every secret in the log, in the query and the body alike, and keeps the rest', async () => {
+    app = testApp()
+    await app.inject({
+      method: 'GET',
+      url: apiPath('post65af32616116b'),
+      query: { mobile: '13800000005', password: 'demo1234' },
+    })
+    await callApi(app, 'post5f64a4d364b44', { pay_password: '135790', idcard_no: '110101199001011234' })
+    await callApi(app, 'post5c78dca45ebc1', { mobile: '13800000002', code: '1234', user_type: '1' })
+    const all = envelope(await control('GET', '/__test/requests')).data as LoggedRequest[]
+    expect(all.map((r) => (r.method === 'GET' ? r.query : r.body))).toEqual([
+      { mobile: '13800000005', password: '***' },
+      { pay_password: '***', idcard_no: '***' },
+      { mobile: '13800000002', code: '***', user_type: '1' },
+    ])
+    expect(JSON.stringify(all)).not.toMatch(/demo1234|135790|110101199001011234|"1234"/)
   })
 
   it('gives a session for a fixture phone, never for an unknown one', async () => {

@@ -7,6 +7,7 @@ import { BadInput, readParams, text } from './http/params'
 import { latestSmsCode } from './domain/sms'
 import { accountView, findAccountByPhone } from './domain/accounts'
 import { openSession } from './domain/sessions'
+import { maskSecrets } from './http/secrets'
 
 export interface CannedReply {
   status: number
@@ -58,12 +59,13 @@ export async function interceptApi(
 ): Promise<FastifyReply | undefined> {
   const path = pathOf(request)
   if (!isApiPath(path)) return undefined
+  // The log is read back by tests and people alike, so it keeps no secret: passwords, codes and tokens show masked.
   const entry: LoggedRequest = {
     method: request.method,
     path,
-    headers: { ...request.headers },
-    query: { ...(request.query as object) },
-    body: request.isMultipart() ? undefined : request.body,
+    headers: maskSecrets({ ...request.headers }),
+    query: maskSecrets({ ...(request.query as object) }),
+    body: request.isMultipart() ? undefined : maskSecrets(request.body),
     time: Date.now(),
   }
   desk.requests.push(entry)

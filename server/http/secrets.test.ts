@@ -54,5 +54,8 @@ describe('masking', () => {
     expect(maskSecretsInText('GET /api/x?mobile=1380&password=abc123&code=1234 failed')).toBe(
       'GET /api/x?mobile=1380&password=***&code=*** failed',
     )
+    expect(maskSecretsInText('body {"mobile":"1380","pay_password": 135790,"token":"a\\"b"}')).toBe(
+      'body {"mobile":"1380","pay_password": "***","token":"***"}',
+    )
   })
 })

@@ -21,8 +21,13 @@ export function maskSecrets<T>(value: T): T {
   return masked as T
 }
 
-/** A text (a log line, an address) with the value of every `name=value` pair of a secret masked. */
+/** A text (a log line, an address) with the value of every `name=value` or `"name":"value"` secret masked. */
 export const maskSecretsInText = (line: string): string =>
-  line.replace(/([A-Za-z0-9_-]+)=([^&\s"']+)/g, (pair, name: string) =>
-    isSecretName(name) ? `${name}=${MASK}` : pair,
-  )
+  line
+    .replace(/([A-Za-z0-9_-]+)=([^&\s"']+)/g, (pair, name: string) =>
+      isSecretName(name) ? `${name}=${MASK}` : pair,
+    )
+    .replace(
+      /"([A-Za-z0-9_-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.]*)/g,
+      (pair, name: string, colon: string) => (isSecretName(name) ? `"${name}"${colon}"${MASK}"` : pair),
+    )
