@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
 
 const LOGON = 'pages/tabBar/logon/logon'
@@ -95,6 +96,10 @@ test.describe('password sign-in', () => {
     request,
   }) => {
     const stand = standIn(request)
+    const signInBodies: unknown[] = []
+    page.on('request', (sent) => {
+      if (sent.url().includes(apiPath('post5c78dbfd977cf'))) signInBodies.push(sent.postDataJSON())
+    })
     await openSignIn(page)
     const login = button(page, '登录')
     for (const [mobile, password, tickIt, text] of [
@@ -122,17 +127,25 @@ test.describe('password sign-in', () => {
     await expectToast(page, '登录成功')
     await expectRoute(page, HALL)
     const sent = await stand.requests('post5c78dbfd977cf')
-    expect(sent.at(-1)?.body).toEqual({ mobile: '13800000001', password: PASSWORD, user_type: '2' })
+    // The stand-in's log masks the password; the browser saw it leave in the body.
+    expect(sent.at(-1)?.body).toEqual({ mobile: '13800000001', password: '***', user_type: '2' })
+    expect(signInBodies.at(-1)).toEqual({ mobile: '13800000001', password: PASSWORD, user_type: '2' })
     const token = await savedToken(page)
     expect(token).not.toBe('')
 
     // The session outlives a reload, and the next requests carry its token.
     await stand.clearRequests()
     await page.goto('about:blank')
+    const tokens: string[] = []
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname.startsWith('/api/')) tokens.push(sent.headers()['user-token'] ?? '')
+    })
     await page.goto('/#/pages/login/agreements/agreements?type=19')
     await expectRoute(page, 'pages/login/agreements/agreements')
     await expect.poll(async () => (await stand.requests('post636c78ae2216b')).length).toBeGreaterThan(0)
-    for (const logged of await stand.requests()) expect(logged.headers['user-token']).toBe(token)
+    expect(tokens.length).toBeGreaterThan(0)
+    for (const sent of tokens) expect(sent).toBe(token)
+    for (const logged of await stand.requests()) expect(logged.headers['user-token']).toBe('***')
   })
 
   test('a double tap on "登录" sends one request', async ({ page, request }) => {
@@ -201,11 +214,39 @@ test.describe('SMS-code sign-in and registration', () => {
     await button(page, '登录').click()
     await expectToast(page, '登录成功')
     await expectRoute(page, HALL)
+    // The code signed in, so it was sent; the stand-in's log keeps it masked.
     expect((await stand.requests('post5c78dca45ebc1'))[0].body).toEqual({
       mobile: '13800000002',
-      code,
+      code: '***',
       user_type: '1',
     })
+  })
+
+  test('a pending cancellation is undone with the code in the body, and the same code signs in', async ({
+    page,
+    request,
+  }) => {
+    const stand = standIn(request)
+    const undoes: { method: string; url: string; body: unknown }[] = []
+    page.on('request', (sent) => {
+      if (sent.url().includes(apiPath('post65af32616116b'))) {
+        undoes.push({ method: sent.method(), url: sent.url(), body: sent.postDataJSON() })
+      }
+    })
+    await openSignIn(page)
+    await button(page, '验证码登录').click()
+    await field(page, '请输入手机号').fill('13800000005')
+    const code = await sendCode(page, stand, '13800000005', '3')
+    await field(page, '请输入验证码').fill(code)
+    await tick(page)
+    await button(page, '登录').click()
+    const dialog = shown(page).getByRole('dialog', { name: '温馨提示' })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expectToast(page, '登录成功')
+    await expectRoute(page, HALL)
+    expect(undoes).toEqual([
+      { method: 'POST', url: expect.not.stringContaining('?'), body: { mobile: '13800000005', code } },
+    ])
   })
 
   test('registration commits the session and goes on to the join application', async ({ page, request }) => {
@@ -242,8 +283,8 @@ test.describe('password reset and WeChat sign-in', () => {
     await expectToast(page, '重置密码成功')
     await expectRoute(page, LOGON)
     expect((await stand.requests('post5caeeba9866aa'))[0].body).toMatchObject({
-      password: 'new12345',
-      new_password: 'new12345',
+      password: '***',
+      new_password: '***',
       type: '2',
     })
     await fillPasswordForm(page, '13800000001', 'new12345')
