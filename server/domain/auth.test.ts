@@ -159,6 +159,18 @@ describe('SMS-code sign-in and registration', () => {
     const signIn = await call('post5c78dbfd977cf', { mobile: '13900000002', password: 'abc12345' })
     expect(signIn.code).toBe(1)
   })
+
+  it.each([
+    ['the code of the share link', 'LM000003', 3],
+    ['an unknown code', 'LM999999', undefined],
+    ['no code', '', undefined],
+  ])('credits the inviter of %s', async (_, invite_code, invitedBy) => {
+    start()
+    const code = await codeFor('13900000004', '1')
+    const body = { mobile: '13900000004', code, password: 'abc12345', type: '1', user_type: '2', invite_code }
+    expect((await call('post5cad9f63e4f94', body)).code).toBe(1)
+    expect(findAccountByPhone(app.state, '13900000004')?.invitedBy).toBe(invitedBy)
+  })
 })
 
 describe('WeChat app sign-in and phone binding', () => {

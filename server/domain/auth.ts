@@ -16,6 +16,7 @@ import { hasProof, takeProof } from './account-proofs'
 import type { Guess } from './guesses'
 import { openSession } from './sessions'
 import { checkSmsCode } from './sms'
+import { inviterOf } from './share'
 
 /** The reply codes besides 1 and 0 that the sign-in pages act on. */
 export const AuthCode = {
@@ -174,13 +175,15 @@ export interface Registration {
   mobile: string
   code: string
   password: string
+  /** The invitation code of the link the registration was opened from; an unknown one credits nobody. */
+  inviteCode?: string
 }
 
 const NUMBER_TAKEN = '该手机号已注册，请直接登录'
 
 export async function register(
   state: State,
-  { mobile, code, password }: Registration,
+  { mobile, code, password, inviteCode = '' }: Registration,
 ): Promise<Outcome<SignInReply>> {
   const problem =
     phoneProblem(mobile, '请输入正确的手机号') ??
@@ -195,7 +198,10 @@ export async function register(
   if (findAccountByPhone(state, mobile)) return fail(NUMBER_TAKEN)
   const used = useCode(state, mobile, '1', code)
   if (!used.ok) return used
-  return signedIn(state, createAccount(state, mobile, hash, null), '注册成功')
+  const account = createAccount(state, mobile, hash, null)
+  const inviter = inviterOf(state, inviteCode)
+  if (inviter && inviter.id !== account.id) account.invitedBy = inviter.id
+  return signedIn(state, account, '注册成功')
 }
 
 export interface PhoneBinding {

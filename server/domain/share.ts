@@ -25,6 +25,12 @@ export const REGISTRATION_ROUTE = '/pages/login/registers/registers'
 
 export const inviteCodeOf = (account: Account): string => `LM${String(account.id).padStart(6, '0')}`
 
+/** The technician an invitation code belongs to, if any. */
+export function inviterOf(state: State, code: string): Account | undefined {
+  const match = /^LM(\d{6})$/.exec(code.trim())
+  return match ? state.accounts.byId.get(Number(match[1])) : undefined
+}
+
 export const inviteLink = (publicUrl: string, code: string): string =>
   `${publicUrl}/#${REGISTRATION_ROUTE}?invite_code=${encodeURIComponent(code)}`
 

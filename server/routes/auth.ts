@@ -33,6 +33,7 @@ export const authRoutes = [
       mobile: text(params, 'mobile'),
       code: text(params, 'code'),
       password: text(params, 'password'),
+      inviteCode: text(params, 'invite_code'),
     }),
   ),
   publicApi('post5d7660a421e69', ({ state, params }) => {

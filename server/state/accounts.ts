@@ -49,6 +49,8 @@ export interface Account {
   createdAt: number
   /** Takes new orders; off until the technician turns it on. */
   orderTaking?: boolean
+  /** The technician whose invitation code the registration carried. */
+  invitedBy?: number
 }
 
 export interface AccountsArea {
