@@ -235,4 +235,69 @@ test.describe('share page', () => {
     await expect(toast(page, '图片已保存')).toHaveCount(0)
     await expect(toast(page, '保存失败')).toHaveCount(0)
   })
+
+  test('a poster download that is no picture fails with "保存失败" and saves nothing', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, APPROVED)
+    await page.route('**/upload/*.png', (route) =>
+      route.request().resourceType() === 'image'
+        ? route.continue()
+        : route.fulfill({ status: 200, contentType: 'image/png', body: '<!doctype html><title>x</title>' }),
+    )
+    await open(page, 'pages/wode/share/share')
+    await expect(shown(page).locator('.card__poster-img')).toBeVisible({ timeout: 15_000 })
+    let saved = false
+    page.on('download', () => (saved = true))
+    await button(page, '保存图片到相册').click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+    await expect(toast(page, '图片已保存')).toHaveCount(0)
+    expect(saved).toBe(false)
+  })
+
+  test('without a share record the buttons say why, and the poster box loads it again', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, APPROVED)
+    await standIn(request).nextReply('post63a6ca64aa13a', { code: 0, msg: '分享信息获取失败', data: null })
+    await open(page, 'pages/wode/share/share')
+    await expect(toast(page, '分享信息获取失败')).toBeVisible()
+    let saved = false
+    page.on('download', () => (saved = true))
+    await button(page, '保存图片到相册').click()
+    await expect(toast(page, '海报未加载，无法保存')).toBeVisible()
+    await button(page, '立即分享').click()
+    await expect(toast(page, '海报未加载，无法分享')).toBeVisible()
+    await expect(shown(page).getByRole('dialog', { name: '分享到' })).toBeHidden()
+    expect(saved).toBe(false)
+
+    await button(page, '海报加载失败，点击重试').click()
+    await expect(shown(page).locator('.card__poster-img')).toBeVisible({ timeout: 15_000 })
+  })
+
+  test('the poster’s link opens registration, which sends the invitation code', async ({ page, request }) => {
+    const session = await standIn(request).signIn(APPROVED)
+    const res = await request.get(apiPath('post63a6ca64aa13a'), { headers: { 'user-token': session.token } })
+    const { filepath, invite_code } = (await res.json()).data as { filepath: string; invite_code: string }
+    expect(new URL(filepath).hash).toBe(`#/pages/login/registers/registers?invite_code=${invite_code}`)
+
+    // A new technician opens the link on another phone.
+    await page.goto(`/${new URL(filepath).hash}`)
+    await expectRoute(page, 'pages/login/registers/registers')
+    const phone = '13900000321'
+    await shown(page).getByPlaceholder('请输入手机号').fill(phone)
+    await button(page, '获取验证码').click()
+    await expect(toast(page, '验证码发送成功')).toBeVisible()
+    await shown(page)
+      .getByPlaceholder('请输入验证码')
+      .fill(await standIn(request).smsCode(phone, '1'))
+    await shown(page).getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc12345')
+    await shown(page).getByRole('checkbox').first().click()
+    await button(page, '注册').click()
+    await expectRoute(page, 'pages/login/improveData/improveData')
+    const [sent] = await standIn(request).requests('post5cad9f63e4f94')
+    expect(sent.body).toMatchObject({ mobile: phone, invite_code })
+  })
 })

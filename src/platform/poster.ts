@@ -35,9 +35,26 @@ export async function sharePictureFile(tempFilePath: string): Promise<void> {
   }
 }
 
+// The first bytes of the picture formats an album takes: PNG, JPEG, GIF, WebP (RIFF….WEBP).
+const SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0x89, 0x50, 0x4e, 0x47],
+  [0xff, 0xd8, 0xff],
+  [0x47, 0x49, 0x46, 0x38],
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+]
+
+/** Whether a temporary file holds a picture, judged by its bytes: a server's error page may claim any type. */
+export async function isPictureFile(tempFilePath: string): Promise<boolean> {
+  const blob = resolveTempFile(tempFilePath)
+  if (!blob || blob.size === 0) return false
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer())
+  return SIGNATURES.some((signature) => signature.every((byte, i) => byte === null || head[i] === byte))
+}
+
 /** What the share page's poster steps need of the platform. */
 export const posterPlatform = {
   download: downloadPicture,
+  isPicture: isPictureFile,
   saveToAlbum: savePictureToAlbum,
   shareImage: sharePictureFile,
   showLoading: (title: string) => showLoading({ title, mask: true }),

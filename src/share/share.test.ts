@@ -11,13 +11,18 @@ import {
 
 const POSTER = 'http://127.0.0.1:8080/upload/poster.png'
 
-function platform(download: () => Promise<Downloaded>, saved: () => Promise<void> = async () => undefined) {
+function platform(
+  download: () => Promise<Downloaded>,
+  saved: () => Promise<void> = async () => undefined,
+  picture = true,
+) {
   const log: string[] = []
   const fake: PosterPlatform = {
     download: vi.fn(async () => {
       log.push('download')
       return download()
     }),
+    isPicture: vi.fn(async () => picture),
     saveToAlbum: vi.fn(async (path: string) => {
       log.push(`save ${path}`)
       return saved()
@@ -57,10 +62,23 @@ describe('saving the poster to the album', () => {
     expect(log).toEqual(['loading 二维码下载中', 'download', ...after])
     expect(fake.download).toHaveBeenCalledWith(POSTER)
   })
+
+  it('a download that is no picture (an error page, an empty body) fails and saves nothing', async () => {
+    const { fake, log } = platform(ok200, undefined, false)
+    await savePosterToAlbum(fake, POSTER)
+    expect(log).toEqual(['loading 二维码下载中', 'download', 'hide', 'toast 保存失败'])
+  })
+
+  it('without a poster says so and downloads nothing', async () => {
+    const { fake, log } = platform(ok200)
+    await savePosterToAlbum(fake, '')
+    await sharePosterImage(fake, '')
+    expect(log).toEqual(['toast 海报未加载，无法保存', 'toast 海报未加载，无法分享'])
+  })
 })
 
 describe('the mini-program share of the poster', () => {
-  it.each([
+  it.each<[string, () => Promise<Downloaded>, string[], boolean?]>([
     [
       'hands the file to the share menu and says nothing of its outcome',
       ok200,
@@ -68,8 +86,9 @@ describe('the mini-program share of the poster', () => {
     ],
     ['a failed download', async () => Promise.reject(new Error('x')), ['download', 'toast 保存失败']],
     ['another status does nothing', async () => ({ statusCode: 500, tempFilePath: '' }), ['download']],
-  ])('%s', async (_, download, expected) => {
-    const { fake, log } = platform(download as () => Promise<Downloaded>)
+    ['a download that is no picture fails', ok200, ['download', 'toast 保存失败'], false],
+  ])('%s', async (_, download, expected, picture = true) => {
+    const { fake, log } = platform(download as () => Promise<Downloaded>, undefined, picture)
     await sharePosterImage(fake, POSTER)
     expect(log).toEqual(expected)
   })

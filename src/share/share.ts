@@ -51,6 +51,8 @@ export interface Downloaded {
 
 export interface PosterPlatform {
   download(url: string): Promise<Downloaded>
+  /** Whether a downloaded file holds a picture: an error page or an empty body does not. */
+  isPicture(tempFilePath: string): Promise<boolean>
   saveToAlbum(tempFilePath: string): Promise<void>
   shareImage(tempFilePath: string): Promise<void>
   showLoading(title: string): void
@@ -61,9 +63,18 @@ export interface PosterPlatform {
 export const SAVED = '图片已保存'
 export const SAVE_FAILED = '保存失败'
 export const DOWNLOADING = '二维码下载中'
+export const NO_POSTER_TO_SAVE = '海报未加载，无法保存'
+export const NO_POSTER_TO_SHARE = '海报未加载，无法分享'
 
-/** Downloads the poster and saves it to the album; the indicator never outlives the step that ended. */
+/**
+ * Downloads the poster and saves it to the album; the indicator never outlives the step that ended. Without a
+ * poster address there is nothing to download (an empty address would fetch the app's own page).
+ */
 export async function savePosterToAlbum(platform: PosterPlatform, url: string): Promise<void> {
+  if (!url) {
+    platform.toast(NO_POSTER_TO_SAVE)
+    return
+  }
   platform.showLoading(DOWNLOADING)
   let downloaded: Downloaded
   try {
@@ -75,6 +86,11 @@ export async function savePosterToAlbum(platform: PosterPlatform, url: string): 
   }
   if (downloaded.statusCode !== 200) {
     platform.hideLoading()
+    return
+  }
+  if (!(await platform.isPicture(downloaded.tempFilePath))) {
+    platform.hideLoading()
+    platform.toast(SAVE_FAILED)
     return
   }
   try {
@@ -90,6 +106,10 @@ export async function savePosterToAlbum(platform: PosterPlatform, url: string): 
 
 /** The mini-program build hands the downloaded poster to its image-share menu; its outcome shows nothing. */
 export async function sharePosterImage(platform: PosterPlatform, url: string): Promise<void> {
+  if (!url) {
+    platform.toast(NO_POSTER_TO_SHARE)
+    return
+  }
   let downloaded: Downloaded
   try {
     downloaded = await platform.download(url)
@@ -98,5 +118,9 @@ export async function sharePosterImage(platform: PosterPlatform, url: string): P
     return
   }
   if (downloaded.statusCode !== 200) return
+  if (!(await platform.isPicture(downloaded.tempFilePath))) {
+    platform.toast(SAVE_FAILED)
+    return
+  }
   await platform.shareImage(downloaded.tempFilePath).catch(() => undefined)
 }
