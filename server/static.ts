@@ -29,10 +29,11 @@ export function registerStatic(app: FastifyInstance, distDir: string): PageFallb
   app.get<{ Params: { name: string } }>(`${UPLOAD_PATH}:name`, async (request, reply) => {
     const upload = findUpload(app.state, request.params.name)
     if (!upload) return reply.callNotFound()
+    // Uploads are people's own pictures, ID photos among them: a shared cache on the way must not keep them.
     return reply
       .type(upload.mime)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
+      .header('cache-control', 'private, max-age=86400')
       .header('content-length', upload.size)
       .send(createReadStream(upload.file))
   })

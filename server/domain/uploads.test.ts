@@ -70,6 +70,7 @@ describe('upload endpoint', () => {
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-type']).toBe('image/png')
     expect(file.headers['x-content-type-options']).toBe('nosniff')
+    expect(file.headers['cache-control']).toBe('private, max-age=86400')
     expect(file.rawPayload.equals(PNG)).toBe(true)
   })
 
