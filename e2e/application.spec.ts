@@ -145,6 +145,28 @@ test.describe('join application', () => {
     await expect(shown(page)).toHaveAttribute('data-route', HALL)
   })
 
+  test('the platform’s verdict on an application under review reaches the result page', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, UNDER_REVIEW)
+    await open(page, RESULT)
+    await expect(shown(page).getByText('您的入驻申请审核失败', { exact: true })).toHaveCount(0)
+    await standIn(request).review('application', { phone: UNDER_REVIEW }, 'reject', '服务区域填写有误')
+    await open(page, RESULT)
+    await expect(shown(page).getByText('您的入驻申请审核失败', { exact: true })).toBeVisible()
+    await expect(shown(page).getByText('失败原因：服务区域填写有误')).toBeVisible()
+
+    // Sent again, it is under review once more, and this time it is approved.
+    await button(page, '重新提交').click()
+    await expect(shown(page)).toHaveAttribute('data-route', FORM)
+    await button(page, '重新申请').click()
+    await expect(shown(page)).toHaveAttribute('data-route', RESULT)
+    await standIn(request).review('application', { phone: UNDER_REVIEW }, 'approve')
+    await open(page, RESULT)
+    await expect(shown(page).getByText('您的入驻申请审核成功', { exact: true })).toBeVisible()
+  })
+
   test('the result of a rejection offers the form again in its place', async ({ page, request }) => {
     await signIn(page, request, REJECTED)
     await open(page, RESULT)

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { standIn, type LoggedRequest } from './support/stand-in'
+import { apiPath } from '../server/http/api-paths'
 
 const SESSION_KEY = 'tvx:lumo-session'
 // No bond held, payment password 135790, a rejected area change.
@@ -257,6 +258,28 @@ test.describe('skill and area changes', () => {
       'data-route',
       'pages/login/modifyServiceArea/modifyServiceArea',
     )
+  })
+
+  test('the platform’s verdicts on a skill change and an area change reach their audit pages', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, HOLDER)
+    await openRoute(page, 'pages/login/regionalAudit/regionalAudit')
+    await expect(shownPage(page).getByText('您的修改服务区域申请已提交成功')).toBeVisible()
+    await standIn(request).review('area-change', { phone: HOLDER }, 'reject', '该区域师傅已满')
+    await openRoute(page, 'pages/login/regionalAudit/regionalAudit')
+    await expect(shownPage(page).getByText('您的修改服务区域申请审核失败')).toBeVisible()
+    await expect(shownPage(page).getByText('失败原因：该区域师傅已满')).toBeVisible()
+
+    const session = await standIn(request).signIn(HOLDER)
+    await request.post(apiPath('post65226f804bfa2'), {
+      headers: { 'user-token': session.token },
+      data: { servicecategory_id: '1,2' },
+    })
+    await standIn(request).review('skill-change', { phone: HOLDER }, 'approve')
+    await openRoute(page, 'pages/login/skillReview/skillReview')
+    await expect(shownPage(page).getByText('您的修改技能申请审核成功')).toBeVisible()
   })
 
   test('nothing asked for shows the header alone', async ({ page, request }) => {

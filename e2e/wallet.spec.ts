@@ -144,6 +144,48 @@ test.describe('wallet', () => {
     await expect(shown(page).locator('li.record').first()).toContainText('提现到微信')
   })
 
+  test('one withdrawal a day; a rejected one comes back with its reason and frees the day', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request)
+    const withdrawBy = async (amount: string) => {
+      await open(page, WITHDRAWAL)
+      await shown(page)
+        .getByPlaceholder(/^账户余额/)
+        .fill(amount)
+      await button(page, '提交').click()
+      await typeIntoBoxes(page, PAY_PASSWORD)
+      await button(page, '确定').click()
+    }
+    await withdrawBy('100')
+    await expectRoute(page, 'pages/wode/Examine/Examine')
+    await withdrawBy('50')
+    await expect(toast(page, '每日只能提现一次，请明天再来')).toBeVisible()
+    await expectRoute(page, WITHDRAWAL)
+
+    const [latest] = (
+      (await (
+        await request.post(apiPath('post636f481b67084'), {
+          headers: { 'user-token': (await standIn(request).signIn(TECHNICIAN)).token },
+          data: {},
+        })
+      ).json()) as { data: { data: { aid: number }[] } }
+    ).data.data
+    await standIn(request).review('withdrawal', { aid: latest.aid }, 'reject', '收款账户异常')
+
+    await open(page, 'pages/wode/balanceDetails/withdrawDetails')
+    const first = shown(page).locator('li.record').first()
+    await expect(first).toContainText('提现到微信')
+    await expect(first).toContainText('驳回原因：收款账户异常')
+    await open(page, WALLET)
+    await expect(balance(page)).toHaveText('1140.50')
+    await expect(shown(page).locator('li.record').first()).toContainText('提现驳回退回')
+
+    await withdrawBy('50')
+    await expectRoute(page, 'pages/wode/Examine/Examine')
+  })
+
   test('an unbound Alipay account: the prompt leads to the payee form, which saves after the SMS check', async ({
     page,
     request,

@@ -17,6 +17,7 @@ import { registerStatic } from './static'
 import { registerAppPackage } from './areas/app-update'
 import { registerTestControls, TestDesk, type LoggedRequest } from './test-controls'
 import { registerOrderTestControls } from './routes/orders-test-controls'
+import { registerReviewTestControls } from './routes/review-test-controls'
 import { registerPayNotice } from './routes/bond'
 import { consoleStream } from './logger'
 import { UPLOAD_LIMITS, UPLOAD_QUOTA } from './settings'
@@ -98,6 +99,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.test) {
     registerTestControls(app, new TestDesk(), seed)
     registerOrderTestControls(app)
+    registerReviewTestControls(app)
   }
   registerPayNotice(app)
 

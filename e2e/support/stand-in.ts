@@ -53,6 +53,18 @@ export function standIn(request: APIRequestContext) {
 
     clearRequests: () => control<null>(request.delete('/__test/requests'), 'clear requests'),
 
+    /** Plays the platform's review: of a withdrawal by its record's aid, of the rest by the technician's phone. */
+    review: (
+      what: 'withdrawal' | 'application' | 'skill-change' | 'area-change',
+      target: { aid: number | string } | { phone: string },
+      verdict: 'approve' | 'reject',
+      reason = '',
+    ) =>
+      control<null>(
+        request.post(`/__test/review/${what}`, { data: { ...target, verdict, reason } }),
+        `review of ${what}`,
+      ),
+
     signIn: (phone: string) =>
       control<SignedIn>(request.post('/__test/session', { data: { phone } }), `session for ${phone}`),
   }

@@ -77,6 +77,12 @@ export function takeBond(state: State, accountId: number, cents: number, note: s
   return true
 }
 
+/** Puts a rejected bond withdrawal back into the bond held, with its record. */
+export function returnBond(state: State, accountId: number, cents: number, note: string): void {
+  state.bond.heldCents.set(accountId, bondHeldCents(state, accountId) + cents)
+  addRecord(state, accountId, '1', cents, note)
+}
+
 export interface PayMethodRow {
   value: '1' | '2' | '3'
   name: string

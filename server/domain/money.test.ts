@@ -157,6 +157,31 @@ describe('a withdrawal', () => {
     expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ msg: '请先验证支付密码' })
   })
 
+  it('is once a day, as the served rules say; a rejected one frees the day, and the next day is free', async () => {
+    start()
+    const token = await sessionOf(WALLET)
+    await checkPassword(token)
+    expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ code: 1 })
+    await checkPassword(token)
+    expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({
+      code: 0,
+      msg: '每日只能提现一次，请明天再来',
+    })
+    expect(await record(token)).toMatchObject({ user_money: '1120.50' })
+
+    const [latest] = await rows('post636f481b67084', {}, token)
+    const review = { aid: latest!.aid, verdict: 'reject', reason: '收款账户异常' }
+    expect(
+      (await app.inject({ method: 'POST', url: '/__test/review/withdrawal', payload: review })).json(),
+    ).toMatchObject({ code: 1 })
+    await checkPassword(token)
+    expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ code: 1 })
+
+    clock.advance(DAY)
+    await checkPassword(token)
+    expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ code: 1 })
+  })
+
   it('of the bond takes it from the bond held', async () => {
     start()
     const token = await sessionOf(BOND_HOLDER)

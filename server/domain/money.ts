@@ -15,7 +15,7 @@ import { nextId } from '../state/model'
 import { checkPayPassword, hashPassword } from './accounts'
 import { hasProof, takeProof } from './account-proofs'
 import { GUESS_LOCK_MS, GUESS_MAX_FAILURES, guess } from './guesses'
-import { bondHeldCents, takeBond } from './bond'
+import { bondHeldCents, returnBond, takeBond } from './bond'
 import type { RecordPart } from './mine'
 import { pageOf, type Page } from './paging'
 import { displayTime } from './orders-view'
@@ -423,6 +423,19 @@ const PURSE_OF: Record<string, Purse> = { '': 'balance', '2': 'balance', '3': 'b
 const heldIn = (state: State, accountId: number, purse: Purse): number =>
   purse === 'bond' ? bondHeldCents(state, accountId) : balanceOf(state, accountId)
 
+export const ONCE_A_DAY = '每日只能提现一次，请明天再来'
+
+const isWithdrawal = (entry: LedgerEntry): boolean => entry.changeType === '4' && entry.moneyType === '2'
+
+// The served rules allow one withdrawal a day (of China Standard Time); a rejected one frees the day again.
+function withdrewToday(state: State, accountId: number): boolean {
+  const now = state.clock()
+  const dayStart = Math.floor((now + CST_MS) / DAY_MS) * DAY_MS - CST_MS
+  return entriesOf(state, accountId).some(
+    (entry) => isWithdrawal(entry) && entry.checkStatus !== '3' && entry.createdAt >= dayStart,
+  )
+}
+
 /** A withdrawal of the balance ("2") or of the bond ("3"), after a passed payment-password check. */
 export function withdraw(state: State, { caller, token }: Signed, input: WithdrawalInput): Outcome<null> {
   const purse = Object.hasOwn(PURSE_OF, input.type) ? PURSE_OF[input.type] : undefined
@@ -437,6 +450,7 @@ export function withdraw(state: State, { caller, token }: Signed, input: Withdra
   if (!payeeOf(state, caller.id, input.accountType)) return fail(`请先绑定${kind}收款账户`)
   if (cents > heldIn(state, caller.id, purse)) return fail('余额不足，请重新输入金额')
   if (!takePayProof(state, token, caller.id)) return fail('请先验证支付密码')
+  if (withdrewToday(state, caller.id)) return fail(ONCE_A_DAY)
   const remark = purse === 'bond' ? `保证金提现到${kind}` : `提现到${kind}`
   if (purse === 'bond' && !takeBond(state, caller.id, cents, remark)) return fail('余额不足，请重新输入金额')
   const booked = debit(state, caller.id, cents, {
@@ -447,4 +461,27 @@ export function withdraw(state: State, { caller, token }: Signed, input: Withdra
     payee: input.accountType,
   })
   return booked.ok ? ok(null, '提现申请成功') : booked
+}
+
+export type Verdict = 'approve' | 'reject'
+
+/**
+ * The platform's review of a withdrawal under review: an approval closes it; a rejection gives the money back to
+ * where it came from, with the reason on the request's record.
+ */
+export function reviewWithdrawal(state: State, id: number, verdict: Verdict, reason: string): Outcome<null> {
+  const entry = state.money.entries.get(id)
+  if (!entry || !isWithdrawal(entry)) return fail('提现申请不存在')
+  if (entry.checkStatus !== '1') return fail('该提现申请已审核')
+  if (verdict === 'approve') {
+    entry.checkStatus = '2'
+    return ok(null, '已通过')
+  }
+  if (reason.trim() === '') return fail('请填写驳回原因')
+  entry.checkStatus = '3'
+  entry.checkReason = reason.trim()
+  const remark = entry.purse === 'bond' ? '保证金提现驳回退回' : '提现驳回退回'
+  if (entry.purse === 'bond') returnBond(state, entry.accountId, entry.cents, remark)
+  credit(state, entry.accountId, entry.cents, { purse: entry.purse, changeType: '4', remark })
+  return ok(null, '已驳回')
 }
