@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getSystemInfo, platformFromUserAgent, px2rpx, rpx } from './device'
+import { applySafeAreaStandIn, getSystemInfo, platformFromUserAgent, px2rpx, rpx } from './device'
 
 describe('device', () => {
   it.each([
@@ -31,6 +31,22 @@ describe('device', () => {
     expect(px2rpx(54)).toBe(75)
     expect(getSystemInfo().windowWidth).toBe(540)
     expect(rpx(88)).toBe('calc(88 * var(--rpx))')
+  })
+
+  it('takes a notched phone’s insets from the device stand-in, for the styles and for the rpx values', () => {
+    window.innerWidth = 375
+    const root = document.createElement('div')
+    window.__standIn = { safeArea: { top: 44, bottom: 34 } }
+    try {
+      applySafeAreaStandIn(root)
+      expect(root.style.getPropertyValue('--pf-inset-top')).toBe('44px')
+      expect(root.style.getPropertyValue('--pf-inset-bottom')).toBe('34px')
+      expect(getSystemInfo()).toMatchObject({ statusBarHeight: 44, statusBarRpx: 88, bottomSafeAreaRpx: 68 })
+    } finally {
+      delete window.__standIn
+      window.dispatchEvent(new Event('resize'))
+    }
+    expect(getSystemInfo().statusBarRpx).toBe(0)
   })
 })
 

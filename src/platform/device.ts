@@ -1,3 +1,5 @@
+import { isStandInMode, standInValue } from './providers/settings'
+
 // 750rpx is the width of the app column, which is the viewport capped at a phone's width on a desktop.
 export const MAX_COLUMN_WIDTH = 540
 export const RPX_PER_SCREEN = 750
@@ -39,13 +41,37 @@ export function px2rpx(px: number): number {
 
 let insets: { top: number; bottom: number } | undefined
 
-/** Reads env(safe-area-inset-*) through a probe element; 0 where the browser has none. */
+/** The insets a stand-in device claims, or undefined where the browser's own hold. */
+function standInInsets(): { top: number; bottom: number } | undefined {
+  if (!isStandInMode()) return undefined
+  const claimed = standInValue('safeArea')
+  if (claimed === 'device') return undefined
+  const px = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0)
+  return { top: px(claimed.top), bottom: px(claimed.bottom) }
+}
+
+/**
+ * Styles read the insets as var(--pf-inset-top) and var(--pf-inset-bottom), which default to
+ * env(safe-area-inset-*); a stand-in device sets them, so a desktop browser can show a notched phone.
+ */
+export function applySafeAreaStandIn(root: HTMLElement = document.documentElement): void {
+  const claimed = standInInsets()
+  if (!claimed) return
+  root.style.setProperty('--pf-inset-top', `${claimed.top}px`)
+  root.style.setProperty('--pf-inset-bottom', `${claimed.bottom}px`)
+  insets = undefined
+}
+
+/** Reads the insets through a probe element; 0 where the browser has none. */
 function measureInsets(): { top: number; bottom: number } {
+  const claimed = standInInsets()
+  if (claimed) return claimed
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;left:0;top:0;width:0;visibility:hidden;pointer-events:none;' +
-    'height:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
+    'height:var(--pf-inset-top,env(safe-area-inset-top,0px));' +
+    'padding-bottom:var(--pf-inset-bottom,env(safe-area-inset-bottom,0px))'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
   const top = parseFloat(style.height) || 0

@@ -4,6 +4,7 @@ import { translate } from '@/config/locale'
 import { appConfig, findRoute, isTabRoute } from '@/config/pages'
 import '@/framework/vant-styles'
 import Shell from './Shell.vue'
+import { applySafeAreaStandIn } from './device'
 import { findExtraPage } from './extra-pages'
 import { installLifecycle } from './lifecycle'
 import {
@@ -38,6 +39,7 @@ export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => vo
     else navigateTo(url).catch(() => undefined)
   }
 
+  applySafeAreaStandIn()
   app.mount('#app')
 
   // Opens `urls` above the `keep` lowest pages, all in one task so that history lines up once, with the result.

@@ -26,6 +26,11 @@ export interface StandInSettings {
   alipay: Outcome | 'ask'
   share: Outcome
   install: Outcome
+  /**
+   * The phone's status-bar and home-indicator insets in px; 'device' keeps the browser's own
+   * env(safe-area-inset-*), which a desktop browser reports as 0.
+   */
+  safeArea: { top: number; bottom: number } | 'device'
 }
 
 export const defaultStandIn: StandInSettings = {
@@ -50,6 +55,7 @@ export const defaultStandIn: StandInSettings = {
   alipay: 'ask',
   share: 'success',
   install: 'success',
+  safeArea: 'device',
 }
 
 declare global {
