@@ -80,7 +80,7 @@ test.describe('evaluations', () => {
     await signIn(page, request)
     await page.goto(`/#/pages/dingdan/orderDetailes/orderDetailes?id=${EVALUATED}`)
     await route(page, 'pages/dingdan/orderDetailes/orderDetailes')
-    await shownPage(page).locator('.bar').getByRole('button', { name: '查看评价' }).click()
+    await shownPage(page).locator('.bottom-bar').getByRole('button', { name: '查看评价' }).click()
     await route(page, 'pages/index/userEvaluation/userEvaluation')
     await expect(evaluations(page)).toHaveCount(2)
     await expect(shownPage(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'end')

@@ -130,7 +130,7 @@ test.describe('order tab', () => {
     await statusTab(page, '服务中').click()
     await card(page, IN_SERVICE).click()
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/dingdan/orderDetailes/orderDetailes')
-    await shownPage(page).locator('.bar').getByRole('button', { name: '确认完成' }).click()
+    await shownPage(page).locator('.bottom-bar').getByRole('button', { name: '确认完成' }).click()
     await expect(shownPage(page)).toHaveAttribute(
       'data-route',
       'pages/dingdan/repairCompleted/repairCompleted',
@@ -153,7 +153,7 @@ test.describe('order tab', () => {
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/dingdan/orderDetailes/orderDetailes')
     await expect(recordSection(page, 'over').locator('img')).toHaveCount(2)
     await expect(recordSection(page, 'over')).toContainText('已完工，客户验收')
-    await expect(shownPage(page).locator('.bar button')).toHaveText(['删除订单', '查看评价'])
+    await expect(shownPage(page).locator('.bottom-bar button')).toHaveText(['删除订单', '查看评价'])
     const sent = await lastBody(request, 'post63945c9a175e8')
     expect(sent).toMatchObject({ aid: String(IN_SERVICE), weixiuwanchengbeizhu: '已完工，客户验收' })
     expect(String(sent.weixiuwanchengtupian).split(',')).toHaveLength(2)
@@ -188,7 +188,7 @@ test.describe('order tab', () => {
     await expect(detail.locator('.countdown .countdown__box')).toHaveCount(3)
     await expect(detail.locator('.countdown')).toContainText(/\d\d时\d\d分\d\d秒/)
     await expect(detail.locator('.bar__slots')).toHaveText(/剩余\d+个名额/)
-    await detail.locator('.bar').getByRole('button', { name: '撤回报价' }).click()
+    await detail.locator('.bottom-bar').getByRole('button', { name: '撤回报价' }).click()
     await expect(toast(page, '已撤回报价')).toBeVisible()
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/tabBar/order/order')
     await expect(card(page, QUOTED)).toHaveCount(0)

@@ -93,7 +93,7 @@ describe('open-order detail', () => {
     })
     expect(wrapper!.find('.bao__strip').text()).toContain(strip)
     if (action) expect(wrapper!.find('.bao__action').text()).toBe(action)
-    else expect(wrapper!.find('.bao__bar').text()).toBe('')
+    else expect(wrapper!.find('.bottom-bar').text()).toBe('')
   })
 
   it('sends one grab for two quick taps', async () => {

@@ -1,0 +1,5 @@
+export interface PageHeaderProps {
+  title?: string
+  /** The back arrow on the left, unless the left slot replaces it; a result page that offers no way back sets false. */
+  back?: boolean
+}
