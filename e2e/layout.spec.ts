@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { routes } from '../src/config/pages'
 import { standIn } from './support/stand-in'
 
@@ -57,13 +57,37 @@ const HANDS_OVER: Record<string, string> = {
 
 const shown = (page: Page) => page.locator('section.pf-page:visible')
 
+/** Pages handed a secret in memory open only from the page before them, as a technician gets there. */
+const REACHED_FROM: Record<string, (page: Page, request: APIRequestContext) => Promise<void>> = {
+  'pages/setUp/paySetPassword/paySetPassword': async (page, request) => {
+    await open(page, 'pages/setUp/changePassword/changePassword')
+    await shown(page).getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '验证码发送成功' })).toBeVisible()
+    const code = await standIn(request).smsCode(APPROVED, '3')
+    await shown(page).getByPlaceholder('请输入验证码', { exact: true }).fill(code)
+    await shown(page).getByRole('button', { name: '下一步' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/setUp/paySetPassword/paySetPassword')
+    await settle(page)
+  },
+}
+
+async function reach(page: Page, request: APIRequestContext, route: string): Promise<void> {
+  const way = REACHED_FROM[route]
+  if (way) await way(page, request)
+  else await open(page, route)
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  // pictures and late replies settle the layout
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))))
+}
+
 async function open(page: Page, route: string): Promise<void> {
   const query = QUERIES[route]
   await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
   await expect(shown(page)).toHaveAttribute('data-route', /.+/)
-  await page.waitForLoadState('networkidle')
-  // pictures and late replies settle the layout
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))))
+  await settle(page)
 }
 
 interface Measures {
@@ -227,7 +251,7 @@ for (const size of SIZES) {
             [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
           )
         }
-        await open(page, route)
+        await reach(page, request, route)
         if (SHOTS_DIR) {
           const dir = join(SHOTS_DIR, `${size.width}x${size.height}`)
           mkdirSync(dir, { recursive: true })
@@ -298,8 +322,8 @@ test.describe('layers and frames at the edges, on a notched phone', () => {
     'pages/wode/payment/payment',
     'pages/wode/paymentPassword/paymentPassword',
   ]) {
-    test(`the six payment-password boxes sit centred on ${route}`, async ({ page }) => {
-      await open(page, route)
+    test(`the six payment-password boxes sit centred on ${route}`, async ({ page, request }) => {
+      await reach(page, request, route)
       const boxes = shown(page).locator('.pay-boxes__box')
       await expect(boxes).toHaveCount(6)
       const first = (await boxes.first().boundingBox())!
