@@ -316,6 +316,12 @@ test.describe('layers and frames at the edges, on a notched phone', () => {
     expect(text).toBeLessThanOrEqual(812 - INSETS.bottom)
   })
 
+  test('the About page’s foot lines sit at the foot of the screen', async ({ page }) => {
+    await open(page, 'pages/setUp/weInfo/weInfo')
+    const foot = (await shown(page).locator('footer').boundingBox())!
+    expect(foot.y + foot.height).toBeCloseTo(812, 0)
+  })
+
   for (const route of [
     'pages/setUp/paySetPassword/paySetPassword',
     'pages/setUp/confirmNewPassword/confirmNewPassword',
