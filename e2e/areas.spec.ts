@@ -223,15 +223,8 @@ test.describe('service-area selection and city picker', () => {
       page,
       request,
       {},
-      {
-        location: { longitude: 113.32446, latitude: 23.13171 },
-        reverseGeocode: {
-          province: '广东省',
-          city: '广州市',
-          district: '天河区',
-          address: '广东省广州市天河区',
-        },
-      },
+      // The app's geocoding client asks the stand-in server, which places this position in Guangzhou.
+      { location: { longitude: 113.32446, latitude: 23.13171 } },
     )
     await openBelowListener(page, 'serviceData', REGION)
     const region = shownPage(page)

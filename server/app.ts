@@ -15,6 +15,7 @@ import { BadInput } from './http/params'
 import { apiRoutes } from './routes'
 import { registerStatic } from './static'
 import { registerAppPackage } from './areas/app-update'
+import { registerGeocode } from './areas/geocode'
 import { registerTestControls, TestDesk, type LoggedRequest } from './test-controls'
 import { registerOrderTestControls } from './routes/orders-test-controls'
 import { registerReviewTestControls } from './routes/review-test-controls'
@@ -105,6 +106,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const pageFallback = registerStatic(app, options.distDir ?? DEFAULT_DIST)
   registerAppPackage(app)
+  registerGeocode(app)
   app.after(() =>
     registerApi(app, apiRoutes({ publicUrl: options.publicUrl ?? '', uploadLimits, uploadQuota })),
   )

@@ -63,18 +63,5 @@ export async function chooseLocation(_options: Partial<Position> = {}): Promise<
   return { ...place }
 }
 
-export interface Address {
-  province: string
-  city: string
-  district: string
-  address: string
-}
-
-/** City and address of a position (the geocoding web service is a deployment setting; the web has the stand-in). */
-export async function reverseGeocode(_position: Position): Promise<Address> {
-  if (!isStandInMode()) throw new PlatformError('reverseGeocode', 'service unavailable')
-  await standInDelay()
-  const address = standInValue('reverseGeocode')
-  if (address === 'fail') throw new PlatformError('reverseGeocode', 'service unavailable')
-  return { ...address }
-}
+/** Province and city of a position, from the reverse-geocoding web service. */
+export { reverseGeocode, type GeocodedPlace } from './geocode'

@@ -12,8 +12,6 @@ export interface StandInSettings {
   location: { longitude: number; latitude: number } | 'deny' | 'browser'
   /** The place chosen on the map picker, or 'cancel'. */
   chooseLocation: { name: string; address: string; longitude: number; latitude: number } | 'cancel'
-  /** Answer of the reverse geocoder for any position. */
-  reverseGeocode: { province: string; city: string; district: string; address: string } | 'fail'
   /** The WeChat OAuth identity; the stand-in server decides whether it is bound to a phone. */
   wechatIdentity: { openId: string; unionId: string } | 'cancel'
   wechatInstalled: boolean
@@ -40,12 +38,6 @@ export const defaultStandIn: StandInSettings = {
     address: '广东省广州市天河区天河路208号',
     longitude: 113.32446,
     latitude: 23.13171,
-  },
-  reverseGeocode: {
-    province: '广东省',
-    city: '广州市',
-    district: '天河区',
-    address: '广东省广州市天河区天河路208号',
   },
   wechatIdentity: { openId: 'stand-in-openid-bound', unionId: 'stand-in-unionid-bound' },
   wechatInstalled: true,
