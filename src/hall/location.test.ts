@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
-import { locate, locatesOnLoad, type LocateDeps } from './location'
+import { locate, locatesOnLoad, platformLocateDeps, type LocateDeps } from './location'
+
+const providers = vi.hoisted(() => ({ getLocation: vi.fn(), reverseGeocode: vi.fn() }))
+vi.mock('@/platform/providers/location', () => providers)
 
 function deps(position: LocateDeps['position']) {
   const calls: string[] = []
@@ -27,10 +30,15 @@ describe('locate', () => {
     expect(locatesOnLoad()).toBe(true)
   })
 
-  it('keeps a position without an address, with an empty city name', async () => {
-    const { deps: d } = deps(async () => ({ longitude: 120.15, latitude: 30.28 }))
+  it.each([
+    ['no address', {}],
+    ['an empty city name', { city: '' }],
+    ['a city name of blanks', { city: ' ' }],
+  ])('lists for a position with %s, but stores cityinfo only with a name', async (_, address) => {
+    const { deps: d } = deps(async () => ({ longitude: 120.15, latitude: 30.28, ...address }))
     expect(await locate(d)).toEqual({ lng: 120.15, lat: 30.28, text: '' })
-    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '' })
+    expect(getStorage('cityinfo')).toBeUndefined()
+    expect(getStorage('isGetLocation')).toBe('yes')
   })
 
   it.each([
@@ -56,5 +64,19 @@ describe('locatesOnLoad', () => {
   ])('with isGetLocation %j is %s', (stored, expected) => {
     if (stored !== undefined) setStorage('isGetLocation', stored)
     expect(locatesOnLoad()).toBe(expected)
+  })
+})
+
+describe('the position with its city', () => {
+  it.each([
+    ['a city', { province: '浙江省', city: '杭州市' }, '杭州市'],
+    ['a municipality, named by its province', { province: '北京市', city: '' }, '北京市'],
+    ['a failed geocoding', new Error('reverseGeocode:fail service unavailable'), ''],
+  ])('%s', async (_, place, city) => {
+    providers.getLocation.mockResolvedValue({ longitude: 116.4, latitude: 39.9 })
+    if (place instanceof Error) providers.reverseGeocode.mockRejectedValue(place)
+    else providers.reverseGeocode.mockResolvedValue(place)
+    expect(await platformLocateDeps().position()).toEqual({ longitude: 116.4, latitude: 39.9, city })
+    expect(providers.reverseGeocode).toHaveBeenCalledWith({ longitude: 116.4, latitude: 39.9 })
   })
 })

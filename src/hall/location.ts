@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 export interface CityInfo {
   lng: number | string
   lat: number | string
-  /** The city name of the located address; "" when the location service gave none. */
+  /** The city name of the located address; "" when no city could be named. */
   text: string
 }
 
@@ -26,7 +26,7 @@ export function locatesOnLoad(): boolean {
 export interface LocatedPosition {
   longitude: number
   latitude: number
-  /** The address's city, when the location service gives an address. */
+  /** The address's city, when the position could be named. */
   city?: string
 }
 
@@ -38,8 +38,9 @@ export interface LocateDeps {
 }
 
 /**
- * Locates once: on success stores the flag, both coordinates and `cityinfo` and resolves the new `cityinfo`;
- * on failure stores nothing and resolves undefined (the hall shows no message for a refusal).
+ * Locates once: on success stores the flag and both coordinates and resolves the new `cityinfo`, which it
+ * stores only with a city name, so the service-area page locates by itself rather than take "" for a city; on
+ * failure stores nothing and resolves undefined (the hall shows no message for a refusal).
  */
 export async function locate(deps: LocateDeps): Promise<CityInfo | undefined> {
   deps.showLoading('获取位置中')
@@ -59,17 +60,25 @@ export async function locate(deps: LocateDeps): Promise<CityInfo | undefined> {
   setStorage(LOCATION_KEYS.longitude, longitude)
   setStorage(LOCATION_KEYS.latitude, latitude)
   deps.hideLoading()
-  const cityinfo: CityInfo = { lng: longitude, lat: latitude, text: found.city ?? '' }
-  setStorage(LOCATION_KEYS.cityinfo, cityinfo)
+  const cityinfo: CityInfo = { lng: longitude, lat: latitude, text: (found.city ?? '').trim() }
+  if (cityinfo.text !== '') setStorage(LOCATION_KEYS.cityinfo, cityinfo)
   return cityinfo
 }
 
-/** The platform's location service and loading indicator; the provider loads on first use. */
+/** The city of a geocoded place; a municipality has no city of its own and is named by its province. */
+export const cityOfPlace = (place: { province: string; city: string }): string => place.city || place.province
+
+/**
+ * The platform's location service with the address's city, named by the reverse-geocoding service; a position
+ * that cannot be named is still a position. The providers load on first use.
+ */
 export function platformLocateDeps(): LocateDeps {
   return {
     position: async () => {
-      const { getLocation } = await import('@/platform/providers/location')
-      return getLocation({ type: 'gcj02' })
+      const { getLocation, reverseGeocode } = await import('@/platform/providers/location')
+      const position = await getLocation({ type: 'gcj02' })
+      const city = await reverseGeocode(position).then(cityOfPlace, () => '')
+      return { ...position, city }
     },
     showLoading: (title) => showLoading({ title }),
     hideLoading: () => hideLoading(),

@@ -13,8 +13,13 @@ vi.mock('@/framework/vant-styles', () => ({}))
 const position = vi.hoisted(() => ({
   next: (): Promise<{ longitude: number; latitude: number }> =>
     Promise.resolve({ longitude: 120.15, latitude: 30.28 }),
+  place: (): Promise<{ province: string; city: string }> =>
+    Promise.resolve({ province: '浙江省', city: '杭州市' }),
 }))
-vi.mock('@/platform/providers/location', () => ({ getLocation: () => position.next() }))
+vi.mock('@/platform/providers/location', () => ({
+  getLocation: () => position.next(),
+  reverseGeocode: () => position.place(),
+}))
 
 type Reply = { code: number | string; msg?: string; data?: unknown }
 
@@ -109,7 +114,7 @@ describe('order hall', () => {
 
     await wrapper!.find('.hall__locate').trigger('click')
     await flushPromises()
-    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '' })
+    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
     expect(getStorage('isGetLocation')).toBe('yes')
     expect(sent(calls, apiUrls.post6406ffd02508c)).toEqual([
       {
@@ -119,7 +124,7 @@ describe('order hall', () => {
           service_type: '1',
           lng: 120.15,
           lat: 30.28,
-          text: '郑州市',
+          text: '杭州市',
           type: '',
           servicecategory_id: '',
           page: 1,
@@ -129,6 +134,17 @@ describe('order hall', () => {
     await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
     expect(wrapper!.text()).not.toContain('授权定位')
     expect(hall.orderList).toBe(hall.listData)
+  })
+
+  it('a position the geocoding cannot name lists with the fallback city and stores no cityinfo', async () => {
+    position.place = () => Promise.reject(new Error('reverseGeocode:fail service unavailable'))
+    const { api, calls } = fakeApi()
+    await openHall(api)
+    await wrapper!.find('.hall__locate').trigger('click')
+    await flushPromises()
+    expect(getStorage('cityinfo')).toBeUndefined()
+    expect(sent(calls, apiUrls.post6406ffd02508c)[0].data).toMatchObject({ lat: 30.28, text: '郑州市' })
+    position.place = () => Promise.resolve({ province: '浙江省', city: '杭州市' })
   })
 
   it('locates by itself on load once a location has succeeded before', async () => {
