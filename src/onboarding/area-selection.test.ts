@@ -10,10 +10,12 @@ import {
 } from './area-selection'
 
 describe('the city value', () => {
-  it('reads a stored value, also one without a name, and nothing from a broken one', () => {
+  it('reads a stored value with a name, and nothing from one without a name or a broken one', () => {
     expect(storedCityInfo()).toBeUndefined()
+    setStorage('cityinfo', { text: '杭州市', lng: 120.1, lat: 30.2 })
+    expect(storedCityInfo()).toEqual({ text: '杭州市', lng: 120.1, lat: 30.2 })
     setStorage('cityinfo', { text: '', lng: 120.1, lat: 30.2 })
-    expect(storedCityInfo()).toEqual({ text: '', lng: 120.1, lat: 30.2 })
+    expect(storedCityInfo()).toBeUndefined()
     setStorage('cityinfo', '杭州市')
     expect(storedCityInfo()).toBeUndefined()
     expect(cityInfoOf({ text: '广州市' })).toEqual({ text: '广州市', lng: '', lat: '' })

@@ -31,7 +31,11 @@ export function cityInfoOf(value: unknown): CityInfo | undefined {
   return { text: asText(value.text), lng: asPosition(value.lng), lat: asPosition(value.lat) }
 }
 
-export const storedCityInfo = (): CityInfo | undefined => cityInfoOf(getStorage(CITY_INFO_KEY))
+/** The stored city, when it has a name: a stored value without one is no city, and the page locates instead. */
+export function storedCityInfo(): CityInfo | undefined {
+  const stored = cityInfoOf(getStorage(CITY_INFO_KEY))
+  return stored && stored.text.trim() !== '' ? stored : undefined
+}
 
 /** Per city, the names last selected there, in the order the cities were first recorded. */
 export type SelectionRecords = Record<string, string>

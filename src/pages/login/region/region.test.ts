@@ -94,12 +94,16 @@ describe('service-area selection', () => {
     expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
   })
 
-  it('a stored value without a name is used as it is', async () => {
+  it('a stored value without a name is no city: the page locates and asks for the located city', async () => {
     setStorage('cityinfo', { text: '', lng: 120.15, lat: 30.28 })
+    store.commit('setAppSystemIdentification', 'IOS')
+    location.getLocation.mockResolvedValue({ longitude: 113.32, latitude: 23.13 })
+    location.reverseGeocode.mockResolvedValue({ province: '广东省', city: '广州市' })
     const { calls } = await open(Region, {})
-    expect(location.getLocation).not.toHaveBeenCalled()
-    expect(calls).toEqual([{ city: '' }])
-    expect(wrapper!.find('[data-testid="current-city"]').text()).toBe('未定位')
+    expect(location.getLocation).toHaveBeenCalledOnce()
+    expect(calls).toEqual([{ city: '广州市' }])
+    expect(calls).not.toContainEqual({ city: '' })
+    expect(wrapper!.find('[data-testid="current-city"]').text()).toBe('广州市')
   })
 
   it('without a stored city locates, names the city and stores it', async () => {
