@@ -8,9 +8,19 @@ export const PAGE_HOOKS = [
   'onPullDownRefresh',
   'onReachBottom',
   'onPageScroll',
+  'onShareAppMessage',
+  'onShareTimeline',
 ] as const
 
 export type PageHookName = (typeof PAGE_HOOKS)[number]
+
+/** The card a page answers when it is shared to a chat or to the timeline. */
+export interface ShareCard {
+  title?: string
+  /** The route (with its query) the card opens. */
+  path?: string
+  imageUrl?: string
+}
 
 /** Page lifecycle hooks, written as component options (`onLoad(query) { … }`). */
 export interface PageHooks {
@@ -21,6 +31,10 @@ export interface PageHooks {
   onPullDownRefresh?(): unknown
   onReachBottom?(): unknown
   onPageScroll?(event: { scrollTop: number }): unknown
+  /** The share to a chat asks the shown page for its card. */
+  onShareAppMessage?(): ShareCard | undefined
+  /** The share to the timeline asks the shown page for its card. */
+  onShareTimeline?(): ShareCard | undefined
 }
 
 declare module 'vue' {

@@ -4,6 +4,7 @@ import { appConfig } from '@/config/pages'
 import { findExtraPage } from './extra-pages'
 import { onStackChange, pageStack } from './navigator'
 import type { PageEntry } from './page-stack'
+import type { ShareCard } from './lifecycle'
 import { PageRuntime } from './page-runtime'
 import { startPullDownSession, type PullDownSession } from './pull-down'
 
@@ -83,6 +84,33 @@ export function startPullDownRefresh(): boolean {
       for (const listener of pullDownListeners) listener(id, false)
     },
   )
+  return true
+}
+
+export type ShareScene = 'chat' | 'timeline'
+
+const SHARE_HOOKS = { chat: 'onShareAppMessage', timeline: 'onShareTimeline' } as const
+const SHARE_SCENES = { chat: 'WXSceneSession', timeline: 'WXSceneTimeline' } as const
+
+/**
+ * Shares the shown page, as the mini-program's share menu does: the page's hook for the scene answers its card,
+ * which goes to the share provider. Resolves false when the page has no card for that scene.
+ */
+export async function shareTopPage(scene: ShareScene): Promise<boolean> {
+  const runtime = topRuntime()
+  if (!runtime) return false
+  const answers = runtime.deliver(SHARE_HOOKS[scene])
+  const card = answers.find((answer): answer is ShareCard => typeof answer === 'object' && answer !== null)
+  if (!card) return false
+  const { share } = await import('./providers/share')
+  await share({
+    provider: 'weixin',
+    scene: SHARE_SCENES[scene],
+    type: 0,
+    title: card.title,
+    href: card.path,
+    imageUrl: card.imageUrl,
+  })
   return true
 }
 
