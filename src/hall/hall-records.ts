@@ -1,3 +1,4 @@
+import type { ShareCard } from '@/platform/lifecycle'
 import { setStorage } from '@/platform/storage'
 
 /** The technician record as the hall reads it; every field "" until the first reply. */
@@ -66,3 +67,10 @@ export const INVITE_CODE_KEY = 'INVITE_CODE'
 export function rememberInviteCode(code: string): void {
   if (code.trim() !== '') setStorage(INVITE_CODE_KEY, code.trim())
 }
+
+/** The card of the hall shared to a chat or the timeline; both scenes answer the same one. */
+export const hallShareCard = (staticUrl: string): ShareCard => ({
+  title: '快来体验Tavrix到家师傅端小程序',
+  path: '/pages/tabBar/homePage/homePage',
+  imageUrl: staticUrl + '620.png',
+})

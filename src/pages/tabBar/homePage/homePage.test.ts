@@ -147,6 +147,18 @@ describe('order hall', () => {
     position.place = () => Promise.resolve({ province: '浙江省', city: '杭州市' })
   })
 
+  it('answers the same share card to a chat and to the timeline', async () => {
+    const { api } = fakeApi()
+    const hall = await openHall(api)
+    const card = {
+      title: '快来体验Tavrix到家师傅端小程序',
+      path: '/pages/tabBar/homePage/homePage',
+      imageUrl: expect.stringMatching(/620\.png$/),
+    }
+    expect(callHook(hall, 'onShareAppMessage')).toEqual([card])
+    expect(callHook(hall, 'onShareTimeline')).toEqual([card])
+  })
+
   it('locates by itself on load once a location has succeeded before', async () => {
     setStorage('isGetLocation', 'yes')
     const { api, calls } = fakeApi()
