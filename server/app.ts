@@ -43,6 +43,8 @@ export interface AppOptions {
   uploadLimits?: Record<UploadKind, number>
   uploadQuota?: UploadQuota
   logger?: boolean
+  /** Whether the open orders follow a technician who lists far from all of them; on unless under --test. */
+  demoFollows?: boolean
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
@@ -72,6 +74,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       uploadDir,
     }),
   )
+  app.state.orders.demo.follows = options.demoFollows ?? !options.test
   app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
   app.decorateRequest('logEntry', null)
   app.decorateRequest('uploadInfo', null)

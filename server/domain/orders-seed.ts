@@ -17,5 +17,6 @@ export function seedOrders(
   return {
     byId: new Map(orders.map((order) => [order.id, order])),
     cancelReasons: cancelReasons.map((reason) => ({ ...reason })),
+    demo: { follows: false, movedFor: new Set() },
   }
 }

@@ -72,13 +72,50 @@ export function distanceKm(a: Position, b: Position): number {
 // "" leaves a filter out; any other value must match exactly.
 const matches = (filter: string, value: string | number): boolean => filter === '' || filter === String(value)
 
+const KM_PER_DEGREE = 111
+const round6 = (value: number): number => Number(value.toFixed(6))
+
+/**
+ * Moves the open orders around `here`, each keeping its distance and direction from the others: their centre
+ * lands on `here` and every order keeps its offset east and north of that centre in kilometres.
+ */
+export function moveOpenOrders(state: State, here: Position, now = nowSeconds(state.clock)): void {
+  const open = [...state.orders.byId.values()].filter((order) => isOpen(order, now))
+  if (open.length === 0) return
+  const centre = {
+    lng: open.reduce((sum, order) => sum + order.position.lng, 0) / open.length,
+    lat: open.reduce((sum, order) => sum + order.position.lat, 0) / open.length,
+  }
+  const cos = (lat: number): number => Math.cos((lat * Math.PI) / 180)
+  for (const order of open) {
+    const eastKm = (order.position.lng - centre.lng) * KM_PER_DEGREE * cos(centre.lat)
+    const northKm = (order.position.lat - centre.lat) * KM_PER_DEGREE
+    order.position = {
+      lng: round6(here.lng + eastKm / (KM_PER_DEGREE * cos(here.lat))),
+      lat: round6(here.lat + northKm / KM_PER_DEGREE),
+    }
+  }
+}
+
+// The demo's orders lie in one city; a newcomer anywhere else would meet an empty hall. Once per technician and
+// run, a list asked from a position with no open order near it brings the open orders there.
+function followTechnician(state: State, here: Position, callerId: number | undefined, now: number): void {
+  const { demo } = state.orders
+  if (!demo.follows || callerId === undefined || demo.movedFor.has(callerId)) return
+  const open = [...state.orders.byId.values()].filter((order) => isOpen(order, now))
+  if (open.length === 0 || open.some((order) => distanceKm(here, order.position) <= NEARBY_KM)) return
+  demo.movedFor.add(callerId)
+  moveOpenOrders(state, here, now)
+}
+
 /** The open orders near the posted position, nearest first, one page of them. */
-export function hallOrders(state: State, params: Params): Outcome<Page<OrderRow>> {
+export function hallOrders(state: State, params: Params, callerId?: number): Outcome<Page<OrderRow>> {
   const here = { lng: coordinate(params, 'lng'), lat: coordinate(params, 'lat') }
   const serviceType = text(params, 'service_type')
   const jobType = text(params, 'type')
   const category = text(params, 'servicecategory_id')
   const now = nowSeconds(state.clock)
+  followTechnician(state, here, callerId, now)
   const near = [...state.orders.byId.values()]
     .filter(
       (order) =>

@@ -16,7 +16,7 @@ import {
 import { isQuoteFormBid, quoteFormBid } from '../domain/orders-quote'
 
 export const orderRoutes = [
-  sessionApi('post6406ffd02508c', ({ state, params }) => hallOrders(state, params)),
+  sessionApi('post6406ffd02508c', ({ state, caller, params }) => hallOrders(state, params, caller.id)),
   sessionApi('post63946de8e948f', ({ state, caller, params }) => technicianOrders(state, caller, params)),
   sessionApi('post63a0176598251', ({ state, caller, params }) =>
     orderDetailFor(state, caller, text(params, 'aid')),

@@ -116,4 +116,6 @@ export interface CancelReason {
 export interface OrdersArea {
   byId: Map<number, Order>
   cancelReasons: CancelReason[]
+  /** The demo's open orders follow a technician who lists far from all of them (off under --test). */
+  demo: { follows: boolean; movedFor: Set<number> }
 }
