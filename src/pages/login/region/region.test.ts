@@ -82,6 +82,26 @@ const confirm = () =>
     .trigger('click')
 
 describe('service-area selection', () => {
+  it.each([
+    ['a refused reply', { code: 0, msg: '城市不存在' }, '城市不存在'],
+    ['a reply without msg', { code: 0 }, '服务器错误!'],
+  ])('after %s tells why where the areas would be, and a tap asks again', async (_, refused, text) => {
+    setStorage('cityinfo', { text: '杭州市', lng: 120.15, lat: 30.28 })
+    let first = true
+    const { calls } = await open(Region, {}, (data) => {
+      if (!first) return areasOf(data)
+      first = false
+      return refused as Reply
+    })
+    const retry = wrapper!.find('[data-testid="areas-retry"]')
+    expect(retry.text()).toBe(`${text}点击重试`)
+    await retry.trigger('click')
+    await flushPromises()
+    expect(calls).toEqual([{ city: '杭州市' }, { city: '杭州市' }])
+    expect(rows().map((row) => row.text())).toEqual(['西湖区', '上城区', '滨江区'])
+    expect(wrapper!.find('[data-testid="areas-retry"]').exists()).toBe(false)
+  })
+
   it('uses the stored city, marks the query selection and sends it unchanged on "确定"', async () => {
     setStorage('cityinfo', { text: '杭州市', lng: 120.15, lat: 30.28 })
     const { calls } = await open(Region, { id: '330108,330106' })
