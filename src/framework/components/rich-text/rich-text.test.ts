@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount as mountComponent } from '@vue/test-utils'
 import RichText from './rich-text.vue'
 
-// Where an address goes is the jump's own rule (tested beside it); the renderer must hand it the address as written.
-const jump = vi.hoisted(() => vi.fn())
-vi.mock('@/framework/mixins/global-operations', () => ({ dynamicJump: jump }))
+// Where an address goes is the global mixin's jump (tested beside it); the renderer hands it the address as written.
+const jump = vi.fn()
+const mount = (component: typeof RichText, options: { props: { html: string } }) =>
+  mountComponent(component, { ...options, global: { mixins: [{ methods: { dynamicJump: jump } }] } })
 
 afterEach(() => vi.clearAllMocks())
 
