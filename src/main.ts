@@ -3,7 +3,7 @@ import { appGlobal } from '@/config/app-global'
 import { i18n } from '@/config/locale'
 import { installFramework } from '@/framework'
 import { ApiError } from '@/framework/services/api'
-import { followRouteUrl } from '@/framework/services/router'
+import { followRouteUrl, guardedUrl } from '@/framework/services/router'
 import { restoreSession, store } from '@/framework/services/store'
 import { appSystemIdentification } from '@/platform/device'
 import { createPlatformApp, startPlatform } from '@/platform/shell'
@@ -28,4 +28,5 @@ startPlatform(app, {
   onStartUrl: (url) => {
     followRouteUrl(url).catch(() => undefined)
   },
+  canReopen: (url) => guardedUrl(url) === url,
 })

@@ -30,7 +30,14 @@ export function createPlatformApp(): App {
 
 let started = false
 
-export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => void } = {}): void {
+export interface StartOptions {
+  /** Follows a start address (and an address typed while the app runs), guard included. */
+  onStartUrl?: (url: string) => void
+  /** Whether a page may be reopened as it was after a reload (a page that needs sign-in while signed out may not). */
+  canReopen?: (url: string) => boolean
+}
+
+export function startPlatform(app: App, opts: StartOptions = {}): void {
   if (started) return
   started = true
   const startUrl = urlFromHash(location.hash)
@@ -70,7 +77,10 @@ export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => vo
   )
   // A reload (or a return from another site) reopens the pages of the entry it lands on, with their queries.
   const restored = sync.restorable()
-  if (restored) rebuild(0, restored.pages.map(pageUrl))
+  const urls = restored?.pages.map(pageUrl) ?? []
+  // The pages above one that may not come back as it was are not reopened; that one is followed instead.
+  const refused = urls.findIndex((url) => opts.canReopen?.(url) === false)
+  if (refused !== 0 && urls.length) rebuild(0, refused > 0 ? urls.slice(0, refused) : urls)
   else void reLaunch(`/${appConfig.entryPagePath}`)
   // The start address is rewritten to the entry's path now; the followed page gets its own entry.
   sync.start()
@@ -86,6 +96,7 @@ export function startPlatform(app: App, opts: { onStartUrl?: (url: string) => vo
     else runtime.deliver('onShow')
   })
 
+  if (refused >= 0) follow(urls[refused])
   if (restored) return
   if (startUrl && (findRoute(startUrl) || findExtraPage(startUrl)) && !isEntry(startUrl)) follow(startUrl)
 }
