@@ -185,6 +185,42 @@ const navigatorMoments: Moment[] = [
     },
   },
   {
+    name: 'a browser forward onto a page that was handed an SMS code opens where its chain starts',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await open(page, PASSWORD_MENU)
+      await button(page, '手机号验证修改').click()
+      const code = await sendCode(page, stand, APPROVED, '3')
+      await typeIntoBoxes(page, '输入4位数字', code)
+      await button(page, '提交').click()
+      await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
+      await page.goBack()
+      await expectRoute(page, PASSWORD_MENU)
+      await page.goForward()
+      await expectRoute(page, CHANGE_BY_CODE)
+      await expect(toast(page, '页面已失效，请重新操作')).toBeVisible()
+      expect(await stackByBack(page)).toEqual([HALL, PASSWORD_MENU, CHANGE_BY_CODE])
+    },
+  },
+  {
+    name: 'a reload after the session ended elsewhere opens sign-in in place of a page that needs it',
+    async walk(page, stand) {
+      await open(page, HALL)
+      const session = await stand.signIn(APPROVED)
+      await page.evaluate(
+        ([key, value]) => localStorage.setItem(key, value),
+        [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
+      )
+      await page.reload()
+      await open(page, PASSWORD_MENU)
+      // Another tab of the same phone signs out.
+      await page.evaluate((key) => localStorage.removeItem(key), SESSION_KEY)
+      await page.reload()
+      await expectRoute(page, LOGON)
+      expect(await stackByBack(page)).toEqual([HALL, LOGON])
+    },
+  },
+  {
     name: 'a browser back in the same task as a push closes one page',
     async walk(page) {
       await open(page, LOGON)
