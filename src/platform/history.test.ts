@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryChain } from '@/config/hand-overs'
 import { HistorySync, reopenable, type HistoryPage, type HistoryTarget } from './history'
 
@@ -91,5 +91,99 @@ describe('history entries in session storage', () => {
     expect(new HistorySync(target, chains).restorable()).toBeUndefined()
     sessionStorage.setItem('tvx:history', '{not json')
     expect(new HistorySync(target, chains).restorable()).toBeUndefined()
+  })
+})
+
+describe('the browser’s back and forward', () => {
+  let stack: HistoryPage[]
+  const calls: unknown[][] = []
+  const target: HistoryTarget = {
+    pages: () => stack,
+    back: (delta) => {
+      calls.push(['back', delta])
+      stack = stack.slice(0, stack.length - delta)
+    },
+    forward: (url) => {
+      calls.push(['forward', url])
+      return true
+    },
+    rebuild: (keep, urls) => void calls.push(['rebuild', keep, urls]),
+    lost: () => void calls.push(['lost']),
+    open: () => undefined,
+  }
+  let stop: () => void = () => undefined
+  const pop = (depth: number) =>
+    window.dispatchEvent(
+      new PopStateEvent('popstate', {
+        state: { pfSession: (history.state as { pfSession: string }).pfSession, depth },
+      }),
+    )
+
+  /** Opens the pages one push at a time, as taps do, and waits until history holds them all. */
+  async function openPages(sync: HistorySync, ...routes: string[]) {
+    for (const route of routes) {
+      stack = [...stack, page(route, route === 'detail' ? { id: '7' } : {})]
+      sync.sync()
+      await expect.poll(() => (history.state as { depth: number }).depth).toBe(stack.length)
+    }
+  }
+
+  beforeEach(() => {
+    stop()
+    sessionStorage.clear()
+    history.replaceState(null, '', '/')
+    calls.length = 0
+    stack = [page('home')]
+  })
+
+  it('a back asked for in the task of a push closes the pushed page only', async () => {
+    const sync = new HistorySync(target, chains)
+    stop = sync.start()
+    await openPages(sync, 'list', 'detail')
+    // The browser counted the back from the entry it was on before the push: it lands two entries down.
+    pop(1)
+    expect(calls).toEqual([['back', 1]])
+  })
+
+  it('a back that lands one entry down closes one page', async () => {
+    const sync = new HistorySync(target, chains)
+    stop = sync.start()
+    await openPages(sync, 'list', 'detail')
+    pop(2)
+    expect(calls).toEqual([['back', 1]])
+  })
+
+  it('forward reopens what a back closed, with its query; a page of a lost hand-over returns to its chain', async () => {
+    const sync = new HistorySync(target, chains)
+    stop = sync.start()
+    await openPages(sync, 'detail')
+    const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000)
+    pop(1)
+    pop(2)
+    expect(calls).toEqual([
+      ['back', 1],
+      ['forward', '/detail?id=7'],
+    ])
+    later.mockRestore()
+
+    // Its chain's start still below: the stack stays on it.
+    calls.length = 0
+    stack = [page('home'), page('verify')]
+    await openPages(sync, 'confirm')
+    later.mockReturnValue(Date.now() + 5000)
+    pop(2)
+    pop(3)
+    expect(calls).toEqual([['back', 1], ['lost']])
+    later.mockRestore()
+
+    // Its chain's start gone: the start opens in place of the chain.
+    calls.length = 0
+    stack = [page('home'), page('menu'), page('entry')]
+    await openPages(sync, 'confirm')
+    later.mockReturnValue(Date.now() + 5000)
+    pop(3)
+    pop(4)
+    expect(calls).toEqual([['back', 1], ['rebuild', 2, ['/verify']], ['lost']])
+    later.mockRestore()
   })
 })
