@@ -48,7 +48,7 @@ describe('extra pages', () => {
     document.body.innerHTML = '<div id="app"></div>'
     location.hash = `#/${PROBE}?from=start`
     const { createPlatformApp, startPlatform } = await import('./shell')
-    startPlatform(createPlatformApp())
+    await startPlatform(createPlatformApp())
     await settle()
   })
 

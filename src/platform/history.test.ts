@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryChain } from '@/config/hand-overs'
-import { HistorySync, reopenable, type HistoryPage, type HistoryTarget } from './history'
+import {
+  HistorySync,
+  pageUrl,
+  reopenable,
+  withoutSecrets,
+  type HistoryPage,
+  type HistoryTarget,
+} from './history'
+import { splitUrl } from './query'
 
 const page = (route: string, query: Record<string, string> = {}): HistoryPage => ({ route, query })
 
@@ -185,5 +193,40 @@ describe('the browser’s back and forward', () => {
     pop(4)
     expect(calls).toEqual([['back', 1], ['rebuild', 2, ['/verify']], ['lost']])
     later.mockRestore()
+  })
+})
+
+describe('what a history entry may keep', () => {
+  it('drops secrets by name and keeps ids, types and texts', () => {
+    const query = {
+      id: '28',
+      type: '2',
+      mobile: '13800000001',
+      invite_code: 'AB12',
+      idCardTicket: '3',
+      code: '1234',
+      sms_code: '1234',
+      password: 'x',
+      pay_password: 'y',
+      newPwd: 'z',
+      user_token: 't',
+      idcard_no: '330102199001011234',
+      idCard: '330102199001011234',
+    }
+    expect(withoutSecrets(query)).toEqual({
+      id: '28',
+      type: '2',
+      mobile: '13800000001',
+      invite_code: 'AB12',
+      idCardTicket: '3',
+    })
+  })
+
+  it('builds a url that parses back to the same query', () => {
+    const query = { id: '28', title: '平台 规则%2', src: 'https://x.cn/a?b=1&c=2', empty: '' }
+    const url = pageUrl({ route: 'pages/index/gongDetail/gongDetail', query })
+    expect(url.startsWith('/pages/index/gongDetail/gongDetail?')).toBe(true)
+    expect(splitUrl(url)).toEqual({ path: '/pages/index/gongDetail/gongDetail', query })
+    expect(pageUrl({ route: 'pages/tabBar/mys/mys', query: {} })).toBe('/pages/tabBar/mys/mys')
   })
 })

@@ -1,8 +1,17 @@
 // Browser history mirrors the page stack: one entry per page, its address the route path only. Each entry's
 // route and query (secrets left out) are also kept in session storage, so a reload or a browser forward can
 // reopen the pages; what was handed over in memory cannot come back, and such a page returns to its chain's start.
-import type { MemoryChain } from '@/config/hand-overs'
-import { buildUrl, withoutSecrets } from './query'
+import { memoryChains, type MemoryChain } from '@/config/hand-overs'
+import {
+  navigateBack,
+  navigateBackFromHistory,
+  navigateTo,
+  navigateToFromHistory,
+  onStackChange,
+  pageStack,
+  reLaunch,
+} from './navigator'
+import { normalizeRoute, routeAddress, urlFromHash } from './query'
 
 interface EntryState {
   pfSession: string
@@ -40,17 +49,27 @@ const STORE_KEY = 'tvx:history'
 /** A push and a browser back that were both asked for in one task arrive in either order within this time. */
 const SAME_TASK_MS = 1000
 
-export function routeAddress(route: string): string {
-  return `#/${route}`
+// Names of values that must never be written down: passwords, codes, tokens, ID numbers.
+const SECRET_NAME =
+  /password|passwd|pwd|token|^(sms|verify|security|pickup)?code$|captcha|^id(card|cardno|cardnumber|no|number)$/
+
+/** Whether a query value of this name is a secret (its letters and digits are what count). */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name.toLowerCase().replace(/[^a-z0-9]/g, ''))
 }
 
-/** The "/pages/…?query" form of a start address "#/pages/…?query", or undefined when it names no route. */
-export function urlFromHash(hash: string): string | undefined {
-  const url = hash.replace(/^#/, '')
-  return url.startsWith('/') && url.length > 1 ? url : undefined
+/** The query without its secrets: what a history entry may keep in storage. */
+export function withoutSecrets(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).filter(([name]) => !isSecretName(name)))
 }
 
-export const pageUrl = (page: HistoryPage): string => buildUrl(page.route, page.query)
+/** "/route?a=1&b=2" with each value encoded once, so the query parser gives the same query back. */
+export function pageUrl(page: HistoryPage): string {
+  const pairs = Object.entries(page.query).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+  )
+  return `/${normalizeRoute(page.route)}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}
 
 const samePage = (a: HistoryPage, b: HistoryPage): boolean => a.route === b.route && pageUrl(a) === pageUrl(b)
 
@@ -120,7 +139,7 @@ export class HistorySync {
 
   constructor(
     private readonly target: HistoryTarget,
-    private readonly chains: Record<string, MemoryChain> = {},
+    private readonly chains: Record<string, MemoryChain> = memoryChains,
   ) {
     this.chain = readRecord()?.chain ?? Math.random().toString(36).slice(2)
   }
@@ -149,11 +168,12 @@ export class HistorySync {
   start(): () => void {
     const restored = this.restoring
     this.restoring = undefined
+    const pages = this.target.pages()
     this.depth = restored?.depth ?? 1
-    const top = this.target.pages().at(-1)
-    history.replaceState(this.state(this.depth), '', top ? routeAddress(top.route) : location.href)
-    // A whole restore keeps the entries a back had left ahead; a cut one lines the history up with the stack.
-    if (restored && (!restored.whole || this.target.pages().length !== this.depth)) this.sync()
+    const here = pages[Math.min(this.depth, pages.length) - 1]
+    history.replaceState(this.state(this.depth), '', here ? routeAddress(here.route) : location.href)
+    // A whole restore keeps the entries a back had left ahead; otherwise the history lines up with the stack.
+    if (restored ? !restored.whole || pages.length !== this.depth : pages.length > 1) this.sync()
     else this.record(!restored)
     const onPop = (event: PopStateEvent) => this.onPop(event.state)
     window.addEventListener('popstate', onPop)
@@ -281,4 +301,56 @@ export class HistorySync {
     }
     this.target.lost()
   }
+}
+
+export interface HistoryStart {
+  /** The document was loaded on an entry of ours: its pages are to be reopened (the stack is still empty). */
+  landedOnOurs: boolean
+  startUrl: string | undefined
+  follow(url: string): void
+  canReopen?: (url: string) => boolean
+  isStartable(url: string): boolean
+  /** The entry page's url, for a start that reopens nothing. */
+  entry: string
+  lost(): void
+}
+
+/** Keeps the `keep` lowest pages and opens `urls` above them, in one task so that history lines up once. */
+function rebuild(keep: number, urls: string[], entry: string): void {
+  const [first, ...rest] = urls
+  if (keep === 0 && first) {
+    void reLaunch(first).catch(() => undefined)
+    // A page this version no longer has cannot come back: the app starts as usual instead.
+    if (!pageStack.pages.length) {
+      void reLaunch(entry)
+      return
+    }
+  } else if (pageStack.pages.length > keep) void navigateBack(pageStack.pages.length - keep)
+  for (const url of keep === 0 ? rest : urls) void navigateTo(url).catch(() => undefined)
+}
+
+/** Ties browser history to the page stack; after a reload it first reopens the pages of the entry. */
+export function startHistory(opts: HistoryStart): void {
+  const sync = new HistorySync({
+    pages: () => pageStack.pages.map(({ route, query }) => ({ route, query })),
+    back: (delta) => navigateBackFromHistory(delta),
+    forward: (url) => navigateToFromHistory(url),
+    rebuild: (keep, urls) => rebuild(keep, urls, opts.entry),
+    lost: opts.lost,
+    open: opts.follow,
+  })
+  const restored = opts.landedOnOurs ? sync.restorable() : undefined
+  const urls = restored?.pages.map(pageUrl) ?? []
+  // The pages above one that may not come back as it was are not reopened; that one is followed instead.
+  const refused = urls.findIndex((url) => opts.canReopen?.(url) === false)
+  if (refused !== 0 && urls.length) rebuild(0, refused > 0 ? urls.slice(0, refused) : urls, opts.entry)
+  else if (opts.landedOnOurs) void reLaunch(opts.entry)
+  // The start address is rewritten to the entry's path now; the followed page gets its own entry.
+  sync.start()
+  onStackChange(({ source }) => {
+    if (source === 'app') sync.sync()
+  })
+  if (restored?.lost) opts.lost()
+  if (refused >= 0) opts.follow(urls[refused])
+  else if (!restored && opts.startUrl && opts.isStartable(opts.startUrl)) opts.follow(opts.startUrl)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseQuery, splitUrl, withoutSecrets } from './query'
+import { parseQuery, splitUrl } from './query'
 
 describe('parseQuery', () => {
   it.each([
@@ -36,40 +36,5 @@ describe('splitUrl', () => {
     ],
   ])('%s', (url, expected) => {
     expect(splitUrl(url)).toEqual(expected)
-  })
-})
-
-describe('what a history entry may keep', () => {
-  it('drops secrets by name and keeps ids, types and texts', () => {
-    const query = {
-      id: '28',
-      type: '2',
-      mobile: '13800000001',
-      invite_code: 'AB12',
-      idCardTicket: '3',
-      code: '1234',
-      sms_code: '1234',
-      password: 'x',
-      pay_password: 'y',
-      newPwd: 'z',
-      user_token: 't',
-      idcard_no: '330102199001011234',
-      idCard: '330102199001011234',
-    }
-    expect(withoutSecrets(query)).toEqual({
-      id: '28',
-      type: '2',
-      mobile: '13800000001',
-      invite_code: 'AB12',
-      idCardTicket: '3',
-    })
-  })
-
-  it('builds a url that parses back to the same query', () => {
-    const query = { id: '28', title: '平台 规则%2', src: 'https://x.cn/a?b=1&c=2', empty: '' }
-    const url = buildUrl('pages/index/gongDetail/gongDetail', query)
-    expect(url.startsWith('/pages/index/gongDetail/gongDetail?')).toBe(true)
-    expect(splitUrl(url)).toEqual({ path: '/pages/index/gongDetail/gongDetail', query })
-    expect(buildUrl('/pages/tabBar/mys/mys', {})).toBe('/pages/tabBar/mys/mys')
   })
 })

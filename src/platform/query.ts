@@ -44,22 +44,13 @@ export function normalizeRoute(path: string): string {
   return path.trim().replace(/^\/+/, '')
 }
 
-// Names of values that must never be written down: passwords, codes, tokens, ID numbers.
-const SECRET_NAME =
-  /password|passwd|pwd|token|^(sms|verify|security|pickup)?code$|captcha|^id(card|cardno|cardnumber|no|number)$/
-
-/** Whether a query value of this name is a secret (its letters and digits are what count). */
-export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name.toLowerCase().replace(/[^a-z0-9]/g, ''))
+/** The address of a history entry: the route path only, never the query. */
+export function routeAddress(route: string): string {
+  return `#/${route}`
 }
 
-/** The query without its secrets: what may be written to storage. */
-export function withoutSecrets(query: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(query).filter(([name]) => !isSecretName(name)))
-}
-
-/** "/route?a=1&b=2" with each value encoded once, so `splitUrl` gives the same query back. */
-export function buildUrl(route: string, query: Record<string, string>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `/${normalizeRoute(route)}${pairs.length ? `?${pairs.join('&')}` : ''}`
+/** The "/pages/…?query" form of a start address "#/pages/…?query", or undefined when it names no route. */
+export function urlFromHash(hash: string): string | undefined {
+  const url = hash.replace(/^#/, '')
+  return url.startsWith('/') && url.length > 1 ? url : undefined
 }

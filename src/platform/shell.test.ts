@@ -75,7 +75,7 @@ describe('shell', () => {
   beforeAll(async () => {
     document.body.innerHTML = '<div id="boot-splash"></div><div id="app"></div>'
     const { createPlatformApp, startPlatform } = await import('./shell')
-    startPlatform(createPlatformApp())
+    await startPlatform(createPlatformApp())
     await settle()
   })
 
