@@ -3,6 +3,7 @@ import { STATIC_URL } from '@/config/config'
 import { frontPrice, laterPrice, richTextFormat } from '@/framework/filters'
 import { lumoImageSrcResolution } from '@/framework/lumo-image-src'
 import { getSystemInfo } from '@/platform/device'
+import { bindPageRouter } from '@/framework/services/page-steps'
 import {
   callMobile,
   copyText,
@@ -75,6 +76,9 @@ export function globalValues(): GlobalMixinValues {
 
 export default defineComponent({
   data: (): GlobalMixinValues => globalValues(),
+  beforeCreate() {
+    bindPageRouter(this)
+  },
   methods: { ...globalOperations },
 })
 
