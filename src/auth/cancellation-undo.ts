@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isReplyCode, ReplyCode } from './codes'
-import { later } from './later'
+import { later } from '@/framework/services/page-steps'
 
 /** A sign-in page; `revoking` is true while the undo's loading shows. */
 export type UndoHost = ComponentPublicInstance & { revoking: boolean }
@@ -27,15 +27,22 @@ export async function undoCancellation(
   }
   page.revoking = true
   showLoading({ title: '注销撤销中', mask: true })
-  later(page, 500, () => {
-    page.revoking = false
-    hideLoading()
-    void signInAgain()
-  })
+  // The loading goes whether the repeated sign-in runs or is dropped with a page that is no longer on top.
+  later(
+    page,
+    500,
+    () => {
+      dropUndo(page)
+      void signInAgain()
+    },
+    () => dropUndo(page),
+  )
   return true
 }
 
 /** On leaving: the repeated sign-in that would have hidden the loading is dropped with the page. */
 export function dropUndo(page: Pick<UndoHost, 'revoking'>): void {
-  if (page.revoking) hideLoading()
+  if (!page.revoking) return
+  page.revoking = false
+  hideLoading()
 }

@@ -1,9 +1,8 @@
 import { defineComponent, markRaw } from 'vue'
 import { firstProblem, type FormCheck } from '@/auth/form-checks'
-import { SubmitLatch } from '@/auth/submit-latch'
+import { SubmitLatch } from '@/framework/services/submit-latch'
 import { emptyTechnicianRecord, loadUserDetail, type TechnicianRecord } from '@/mine'
 import { bus } from '@/platform/bus'
-import { pageOf } from '@/platform/page-context'
 import { showToast } from '@/platform/ui'
 import { BACK_DELAY_MS, NAME_CHANGED_EVENT, NAME_CHANGED_PAYLOAD, NOT_LOADED, profileForm } from './profile'
 import { sendProfileSave } from './profile-save'
@@ -17,7 +16,6 @@ export const profileEditMixin = defineComponent({
     return {
       userInfo: emptyTechnicianRecord() as TechnicianRecord,
       recordLoaded: false,
-      leaving: false,
       saveLatch: markRaw(new SubmitLatch()),
     }
   },
@@ -32,7 +30,6 @@ export const profileEditMixin = defineComponent({
       this.recordLoaded = true
     },
     saveProfileFunc(checks: readonly FormCheck[]): Promise<void> {
-      if (this.leaving) return Promise.resolve()
       return this.saveLatch
         .run(async () => {
           const problem = firstProblem(checks)
@@ -45,10 +42,9 @@ export const profileEditMixin = defineComponent({
             return
           }
           if (!(await sendProfileSave(this, profileForm(this.userInfo)))) return
-          this.leaving = true
           showToast({ title: this.$t('修改成功'), icon: 'none', mask: true, duration: 1500 })
           bus.emit(NAME_CHANGED_EVENT, NAME_CHANGED_PAYLOAD)
-          pageOf(this)?.setTimeout(() => void this.$urouter.navigateBack(1), BACK_DELAY_MS)
+          this.saveLatch.later(this, BACK_DELAY_MS, () => void this.$urouter.navigateBack(1))
         })
         .then(() => undefined)
     },

@@ -39,6 +39,22 @@ export function later(
   page.onUnload(() => settle(dropped))
 }
 
+/**
+ * A pause of a page between two steps of its own (a payment check and the next): resolves true after `ms`,
+ * covered or not, and false when the page unloads first, so the page stops there.
+ */
+export function pause(vm: ComponentPublicInstance, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const page = pageOf(vm)
+    if (!page) {
+      setTimeout(() => resolve(!vm.$.isUnmounted), ms)
+      return
+    }
+    page.setTimeout(() => resolve(true), ms)
+    page.onUnload(() => resolve(false))
+  })
+}
+
 type Verb = Exclude<keyof Urouter, 'navigateBack'>
 
 const routers = new WeakMap<PageHandle, { base: Urouter; bound: Urouter }>()

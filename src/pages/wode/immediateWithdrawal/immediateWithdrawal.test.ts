@@ -43,7 +43,7 @@ interface Page extends ComponentPublicInstance {
   popupShow1693296121021: boolean
   popupShow1693295700260: boolean
   handleInputFunc(text: string): void
-  postWithdrawalFunc(): void
+  postWithdrawalFunc(): Promise<void>
   balancepayFunc(): Promise<void>
 }
 
@@ -75,7 +75,7 @@ describe('the payment step of a withdrawal', () => {
     const vm = await open({ type: '3' })
     vm.money = '300'
     vm.select_id = 'alipay'
-    vm.postWithdrawalFunc()
+    await vm.postWithdrawalFunc()
     expect(vm.popupShow1693296121021).toBe(true)
     vm.pay_password = '135790'
     await vm.balancepayFunc()
@@ -102,7 +102,7 @@ describe('the payment step of a withdrawal', () => {
   ])('a refusal of %s leaves the popup open with the digits', async (_, replies, sent) => {
     const vm = await open({})
     vm.money = '20'
-    vm.postWithdrawalFunc()
+    await vm.postWithdrawalFunc()
     vm.pay_password = '111111'
     for (const reply of replies) post.mockResolvedValueOnce(reply)
     await vm.balancepayFunc()
@@ -134,7 +134,7 @@ describe('the payment step of a withdrawal', () => {
     gets[apiUrls.post64ed572598eeb] = () => ({ data: { code: 1, msg: '', data: { falg: 0 } } })
     const vm = await open({})
     vm.money = '20'
-    vm.postWithdrawalFunc()
+    await vm.postWithdrawalFunc()
     expect(vm.popupShow1693295700260).toBe(true)
     expect(vm.popupShow1693296121021).toBe(false)
   })
