@@ -5,7 +5,11 @@ import { standIn, type StandIn } from './support/stand-in'
 // A page acts only while it is the top page: the technician here moves faster than a timer or a reply.
 
 const APPROVED = '13800000001'
+const SKILL_REJECTED = '13800000005'
+const REJECTED = '13800000004'
+const NO_PASSWORD = '13800000006'
 const PASSWORD = 'demo1234'
+const PAY_PASSWORD = '135790'
 const SESSION_KEY = 'tvx:lumo-session'
 const HISTORY_KEY = 'tvx:history'
 
@@ -18,6 +22,11 @@ const PASSWORD_MENU = 'pages/setUp/changePwd/changePwd'
 const DEACTIVATE = 'pages/setUp/deactivateAccount/deactivateAccount'
 const ARTICLE = 'pages/index/gongDetail/gongDetail'
 const CHANGE_BY_CODE = 'pages/setUp/changePwdPhoneCode/changePwdPhoneCode'
+const FORGOT = 'pages/login/forgetPassword/forgetPassword'
+const AGREEMENT = 'pages/login/agreements/agreements'
+const PROFILE = 'pages/wode/myInformation/myInformation'
+const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
+const CONFIRM_PAY_PASSWORD = 'pages/setUp/confirmNewPassword/confirmNewPassword'
 
 const shown = (page: Page) => page.locator('section.pf-page:visible')
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
@@ -28,12 +37,20 @@ async function expectRoute(page: Page, route: string) {
   await expect(shown(page)).toHaveAttribute('data-route', route)
 }
 
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
+/** The route stays on top for longer than any wait of the app's (500 and 800 ms, a slow reply of 1.5 s). */
+async function staysOn(page: Page, route: string, ms = 2000) {
+  await expectRoute(page, route)
+  await page.waitForTimeout(ms)
+  await expectRoute(page, route)
+}
+
+async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
   const session = await standIn(request).signIn(phone)
   await page.addInitScript(
     ([key, value]) => window.localStorage.setItem(key, value),
     [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
   )
+  return session.token
 }
 
 async function open(page: Page, route: string) {
@@ -65,6 +82,36 @@ async function stackByBack(page: Page): Promise<string[]> {
     routes.push((await shown(page).getAttribute('data-route')) ?? '')
   }
 }
+
+// A second tap at the same button, even while a toast's mask lies over it.
+const tapAgain = (page: Page, name: string) => button(page, name).dispatchEvent('click')
+
+async function passwordSignInFails(page: Page, phone: string) {
+  await open(page, LOGON)
+  await field(page, '请输入手机号').fill(phone)
+  await field(page, '请输入密码(6~12位字母+数字)').fill(PASSWORD)
+  await shown(page).getByRole('checkbox').click()
+  await button(page, '登录').click()
+  await expect(toast(page, '您还未设置登录密码')).toBeVisible()
+}
+
+async function newPasswordOnChangePwdPhone(page: Page, stand: StandIn) {
+  await open(page, PASSWORD_MENU)
+  await button(page, '手机号验证修改').click()
+  const code = await sendCode(page, stand, APPROVED, '3')
+  await typeIntoBoxes(page, '输入4位数字', code)
+  await button(page, '提交').click()
+  await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
+  await field(page, '请输入新密码').fill('new12345')
+  await field(page, '请再次输入新密码').fill('new12345')
+}
+
+// A sign-out leaves no saved session, or one without a token.
+const sessionToken = (page: Page) =>
+  page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { token?: string }).token ?? '',
+    SESSION_KEY,
+  )
 
 interface Moment {
   name: string
@@ -246,6 +293,263 @@ test.describe('the navigator and the session', () => {
   })
 
   for (const moment of navigatorMoments) {
+    test(moment.name, async ({ page, request }) => {
+      await moment.walk(page, standIn(request), request)
+    })
+  }
+})
+
+const pageMoments: Moment[] = [
+  {
+    name: 'sign-in without a password: "注册账号" right after "登录" keeps the registration page on top',
+    async walk(page) {
+      await passwordSignInFails(page, NO_PASSWORD)
+      await shown(page).getByRole('button', { name: '注册账号' }).click()
+      await staysOn(page, REGISTERS, 1000)
+      await page.goBack()
+      await staysOn(page, LOGON, 800)
+    },
+  },
+  {
+    name: 'sign-in without a password: a second "登录" during the wait opens one forgot-password page',
+    async walk(page, stand) {
+      await passwordSignInFails(page, NO_PASSWORD)
+      await tapAgain(page, '登录')
+      await expectRoute(page, FORGOT)
+      await page.goBack()
+      await staysOn(page, LOGON, 800)
+      expect(await stand.requests('post5c78dbfd977cf')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'registration: its delayed redirect leaves an agreement opened meanwhile; a second tap sends nothing',
+    async walk(page, stand) {
+      await open(page, REGISTERS)
+      await field(page, '请输入手机号').fill('13900000123')
+      const code = await sendCode(page, stand, '13900000123', '1')
+      await field(page, '请输入验证码').fill(code)
+      await field(page, '请输入密码(6~12位字母+数字)').fill('abc12345')
+      await shown(page).getByRole('checkbox').click()
+      await button(page, '注册').click()
+      await expect(toast(page, '注册成功')).toBeVisible()
+      await tapAgain(page, '注册')
+      await shown(page).getByRole('link', { name: '《用户注册协议》' }).click()
+      await staysOn(page, AGREEMENT, 1200)
+      expect(await stand.requests('post5cad9f63e4f94')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'join application: left while the submit is unanswered, the result page replaces nothing',
+    async walk(page, stand, request) {
+      await signIn(page, request, REJECTED)
+      await open(page, 'pages/login/improveData/improveData')
+      await expect(button(page, '重新申请')).toBeVisible()
+      await stand.delay('post637c7d436e440', 1500)
+      await button(page, '重新申请').click()
+      await page.goBack()
+      await staysOn(page, HALL)
+      expect(await stand.requests('post637c7d436e440')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'bond payment: left while the balance payment is unanswered, the success page replaces nothing',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await open(page, 'pages/login/bondPay/bondPay')
+      await button(page, '确认支付').click()
+      await expect(shown(page).locator('.amount input')).toHaveValue('500.00')
+      await shown(page).getByRole('radio', { name: '余额支付' }).click()
+      // Money taps closer than the throttle's one second apart are dropped on purpose.
+      await page.waitForTimeout(1100)
+      await button(page, '确认支付').click()
+      const popup = page.getByRole('dialog', { name: '请输入密码' })
+      await popup.getByRole('button', { name: '输入6位数字' }).click()
+      await page.keyboard.type(PAY_PASSWORD)
+      await page.waitForTimeout(1100)
+      await stand.delay('post63aaabee10832', 1500)
+      await popup.getByRole('button', { name: '确定' }).click()
+      await expect.poll(async () => (await stand.requests('post5f64a4d364b44')).length).toBe(1)
+      await page.goBack()
+      await staysOn(page, HALL)
+    },
+  },
+  {
+    name: 'skill change: left while the request is unanswered, the audit page opens over nothing',
+    async walk(page, stand, request) {
+      await signIn(page, request, SKILL_REJECTED)
+      await open(page, 'pages/login/modifyingSkills/modifyingSkills?id=1,3')
+      await shown(page).getByRole('checkbox', { name: '热水器' }).click()
+      await stand.delay('post65226f804bfa2', 1500)
+      await button(page, '确定').click()
+      await page.goBack()
+      await staysOn(page, HALL)
+      expect(await stand.requests('post65226f804bfa2')).toHaveLength(1)
+    },
+  },
+  {
+    name: '"changePwdPhone": back within 500 ms of the success still relaunches sign-in; a second tap sends nothing',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await newPasswordOnChangePwdPhone(page, stand)
+      await button(page, '完成').click()
+      await expect(toast(page, '修改成功，请重新登录')).toBeVisible()
+      await tapAgain(page, '完成')
+      await page.goBack()
+      await staysOn(page, LOGON, 800)
+      expect(await sessionToken(page)).toBe('')
+      expect(await stand.requests('post5caeeba9866aa')).toHaveLength(1)
+    },
+  },
+  {
+    name: '"firstSetPassword": back within 500 ms of the success still relaunches sign-in',
+    async walk(page, stand, request) {
+      await signIn(page, request, NO_PASSWORD)
+      await open(page, PASSWORD_MENU)
+      await button(page, '设置密码').click()
+      const code = await sendCode(page, stand, NO_PASSWORD, '3')
+      await typeIntoBoxes(page, '输入4位数字', code)
+      await button(page, '提交').click()
+      await expectRoute(page, 'pages/setUp/firstSetPassword/firstSetPassword')
+      await field(page, '请输入新密码').fill('first123')
+      await field(page, '请再次输入新密码').fill('first123')
+      await button(page, '完成').click()
+      await expect(toast(page, '设置成功，请重新登录')).toBeVisible()
+      await page.goBack()
+      await staysOn(page, LOGON, 800)
+      expect(await stand.requests('post65a491d2c168a')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'forgot password: a second tap during the wait after the success sends nothing',
+    async walk(page, stand) {
+      await open(page, LOGON)
+      await shown(page).getByRole('button', { name: '忘记密码' }).click()
+      await expectRoute(page, FORGOT)
+      await field(page, '请输入手机号').fill(APPROVED)
+      const code = await sendCode(page, stand, APPROVED, '2')
+      await field(page, '请输入验证码').fill(code)
+      await field(page, '请输入密码(6~12位字母+数字)').fill('new12345')
+      await button(page, '确定').click()
+      await expect(toast(page, '重置密码成功')).toBeVisible()
+      await tapAgain(page, '确定')
+      await staysOn(page, LOGON, 800)
+      await expect(toast(page, '验证码错误')).toHaveCount(0)
+      expect(await stand.requests('post5caeeba9866aa')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'new phone: a second tap during the wait after the success sends nothing',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await open(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
+      const oldCode = await sendCode(page, stand, APPROVED, '4')
+      await typeIntoBoxes(page, '输入4位数字', oldCode)
+      await button(page, '提交').click()
+      await expectRoute(page, 'pages/setUp/inputNewPhone/inputNewPhone')
+      await field(page, '请输入手机号').fill('13900000009')
+      const newCode = await sendCode(page, stand, '13900000009', '5')
+      await field(page, '请输入验证码').fill(newCode)
+      await button(page, '提交').click()
+      await expect(toast(page, '修改成功')).toBeVisible()
+      await tapAgain(page, '提交')
+      await staysOn(page, HALL, 800)
+      await expect(toast(page, '请先验证原手机号')).toHaveCount(0)
+      expect(await stand.requests('post5f6c915d69d1f')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'area selection: a double tap on "确定" closes the selection only',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await page.addInitScript(() =>
+        localStorage.setItem('tvx:cityinfo', JSON.stringify({ text: '杭州市', lng: 120.15, lat: 30.28 })),
+      )
+      const region = '/pages/login/region/region?id=330102'
+      const below = `/lab/bus?events=serviceData&open=${encodeURIComponent(region)}`
+      await page.goto(`/lab.html#/lab/bus?open=${encodeURIComponent(below)}`)
+      await button(page, '打开').click()
+      await button(page, '打开').click()
+      await expectRoute(page, 'pages/login/region/region')
+      await expect(shown(page).getByRole('checkbox', { name: '上城区' })).toBeVisible()
+      // Both taps land before the page is redrawn, as on a busy phone.
+      await button(page, '确定').evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+      })
+      await staysOn(page, 'lab/bus', 800)
+      const heard = JSON.parse(
+        (await shown(page).getByTestId('bus-events').textContent()) ?? '[]',
+      ) as unknown[]
+      expect(heard).toHaveLength(1)
+    },
+  },
+  {
+    name: 'profile: "保存" before this visit’s reload answered waits for it and keeps the change just saved',
+    async walk(page, stand, request) {
+      const token = await signIn(page, request, APPROVED)
+      // The profile's own save needs a picture on the record.
+      await request.post(apiPath('post5cb54af125f1c'), {
+        headers: { 'user-token': token },
+        data: { avatar: '/sfstatic/images/62.png' },
+      })
+      await open(page, PROFILE)
+      await shown(page).getByRole('button', { name: /^昵称/ }).click()
+      await shown(page).getByPlaceholder('请输入昵称').fill('李师傅二号')
+      await stand.delay('post5c78c4772da97', 2500)
+      await button(page, '保存').click()
+      await expectRoute(page, PROFILE)
+      await button(page, '保存').click()
+      await expect.poll(async () => (await stand.requests('post5cb54af125f1c')).length).toBe(3)
+      const saves = await stand.requests('post5cb54af125f1c')
+      expect(saves[2].body).toMatchObject({ nickname: '李师傅二号' })
+    },
+  },
+  {
+    name: 'withdrawal: "提交" before the record and the password state arrived waits for both',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await stand.delay('post5c78c4772da97', 1000)
+      await stand.delay('post64ed572598eeb', 1500)
+      await open(page, WITHDRAWAL)
+      await shown(page)
+        .getByPlaceholder(/^账户余额/)
+        .fill('100')
+      await button(page, '提交').click()
+      await expect(shown(page).getByText('请输入密码', { exact: true })).toBeVisible()
+      await expect(shown(page).getByPlaceholder(/^账户余额/)).toHaveValue('100')
+      await expect(toast(page, '余额不足，请重新输入金额')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'payment-password confirmation: a failed state read is read again before "保存" decides, and says why',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await open(page, 'pages/setUp/changePassword/changePassword')
+      const code = await sendCode(page, stand, APPROVED, '3')
+      await field(page, '请输入验证码').fill(code)
+      await button(page, '下一步').click()
+      await typeIntoBoxes(page, '输入6位数字', '246810')
+      for (let i = 0; i < 2; i += 1) await stand.nextReply('post64ed572598eeb', { code: 0, msg: '系统繁忙' })
+      await button(page, '下一步').click()
+      await expectRoute(page, CONFIRM_PAY_PASSWORD)
+      await typeIntoBoxes(page, '输入6位数字', '246810')
+      await button(page, '保存').click()
+      await expect(toast(page, '未能获取支付密码状态，请稍后重试')).toBeVisible()
+      await button(page, '保存').click()
+      await expect(toast(page, '设置成功')).toBeVisible()
+      expect(await stand.requests('post64ed572598eeb')).toHaveLength(3)
+      expect(await stand.requests('post5f69e0271835d')).toHaveLength(0)
+      expect(await stand.requests('post64f31870bb817')).toHaveLength(1)
+    },
+  },
+]
+
+test.describe('a page acts only while it is the top page', () => {
+  test.beforeEach(async ({ request }) => {
+    await standIn(request).reset()
+  })
+
+  for (const moment of pageMoments) {
     test(moment.name, async ({ page, request }) => {
       await moment.walk(page, standIn(request), request)
     })
