@@ -11,7 +11,7 @@ import globalMixin from '@/framework/mixins/global'
 import { registerPageView } from '@/platform/page-context'
 import { PageRuntime } from '@/platform/page-runtime'
 import { PageStack, type StackEvent } from '@/platform/page-stack'
-import { later, relaunchSignInAfter } from './page-steps'
+import { later, pause, relaunchSignInAfter } from './page-steps'
 import type { Urouter } from './router'
 import { SubmitLatch } from './submit-latch'
 
@@ -115,6 +115,20 @@ describe('a delayed step of a page', () => {
     s.back()
     vi.advanceTimersByTime(500)
     expect(step).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a pause of a page', () => {
+  it('ends after the wait even while the page is covered, and answers false when the page closes first', async () => {
+    const s = shell()
+    s.open('a')
+    const covered = pause(s.open('b'), 500)
+    s.open('c')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await covered).toBe(true)
+    const closed = pause(s.open('d'), 500)
+    s.back()
+    expect(await closed).toBe(false)
   })
 })
 
