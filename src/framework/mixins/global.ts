@@ -3,7 +3,7 @@ import { STATIC_URL } from '@/config/config'
 import { frontPrice, laterPrice, richTextFormat } from '@/framework/filters'
 import { lumoImageSrcResolution } from '@/framework/lumo-image-src'
 import { getSystemInfo } from '@/platform/device'
-import { bindPageRouter } from '@/framework/services/page-steps'
+import { bindPageRouter } from '@/framework/services/page-router'
 import {
   callMobile,
   copyText,
