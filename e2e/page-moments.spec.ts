@@ -95,15 +95,30 @@ async function passwordSignInFails(page: Page, phone: string) {
   await expect(toast(page, '您还未设置登录密码')).toBeVisible()
 }
 
-async function newPasswordOnChangePwdPhone(page: Page, stand: StandIn) {
+// The password menu's code step by phone, then the new password typed twice on the page it leads to.
+async function newPasswordAfterCode(page: Page, stand: StandIn, phone: string, row: string, route: string) {
   await open(page, PASSWORD_MENU)
-  await button(page, '手机号验证修改').click()
-  const code = await sendCode(page, stand, APPROVED, '3')
+  await button(page, row).click()
+  const code = await sendCode(page, stand, phone, '3')
   await typeIntoBoxes(page, '输入4位数字', code)
   await button(page, '提交').click()
-  await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
+  await expectRoute(page, route)
   await field(page, '请输入新密码').fill('new12345')
   await field(page, '请再次输入新密码').fill('new12345')
+}
+
+/** A success, a second tap at once, then the page the delayed back leads to, with the one request sent. */
+async function secondTapSendsNothing(
+  page: Page,
+  stand: StandIn,
+  tap: { button: string; success: string; key: string; refusal: string; then: string },
+) {
+  await button(page, tap.button).click()
+  await expect(toast(page, tap.success)).toBeVisible()
+  await tapAgain(page, tap.button)
+  await staysOn(page, tap.then, 800)
+  await expect(toast(page, tap.refusal)).toHaveCount(0)
+  expect(await stand.requests(tap.key)).toHaveLength(1)
 }
 
 // A sign-out leaves no saved session, or one without a token.
@@ -390,7 +405,13 @@ const pageMoments: Moment[] = [
     name: '"changePwdPhone": back within 500 ms of the success still relaunches sign-in; a second tap sends nothing',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await newPasswordOnChangePwdPhone(page, stand)
+      await newPasswordAfterCode(
+        page,
+        stand,
+        APPROVED,
+        '手机号验证修改',
+        'pages/setUp/changePwdPhone/changePwdPhone',
+      )
       await button(page, '完成').click()
       await expect(toast(page, '修改成功，请重新登录')).toBeVisible()
       await tapAgain(page, '完成')
@@ -404,14 +425,13 @@ const pageMoments: Moment[] = [
     name: '"firstSetPassword": back within 500 ms of the success still relaunches sign-in',
     async walk(page, stand, request) {
       await signIn(page, request, NO_PASSWORD)
-      await open(page, PASSWORD_MENU)
-      await button(page, '设置密码').click()
-      const code = await sendCode(page, stand, NO_PASSWORD, '3')
-      await typeIntoBoxes(page, '输入4位数字', code)
-      await button(page, '提交').click()
-      await expectRoute(page, 'pages/setUp/firstSetPassword/firstSetPassword')
-      await field(page, '请输入新密码').fill('first123')
-      await field(page, '请再次输入新密码').fill('first123')
+      await newPasswordAfterCode(
+        page,
+        stand,
+        NO_PASSWORD,
+        '设置密码',
+        'pages/setUp/firstSetPassword/firstSetPassword',
+      )
       await button(page, '完成').click()
       await expect(toast(page, '设置成功，请重新登录')).toBeVisible()
       await page.goBack()
@@ -429,12 +449,13 @@ const pageMoments: Moment[] = [
       const code = await sendCode(page, stand, APPROVED, '2')
       await field(page, '请输入验证码').fill(code)
       await field(page, '请输入密码(6~12位字母+数字)').fill('new12345')
-      await button(page, '确定').click()
-      await expect(toast(page, '重置密码成功')).toBeVisible()
-      await tapAgain(page, '确定')
-      await staysOn(page, LOGON, 800)
-      await expect(toast(page, '验证码错误')).toHaveCount(0)
-      expect(await stand.requests('post5caeeba9866aa')).toHaveLength(1)
+      await secondTapSendsNothing(page, stand, {
+        button: '确定',
+        success: '重置密码成功',
+        key: 'post5caeeba9866aa',
+        refusal: '验证码错误',
+        then: LOGON,
+      })
     },
   },
   {
@@ -449,12 +470,13 @@ const pageMoments: Moment[] = [
       await field(page, '请输入手机号').fill('13900000009')
       const newCode = await sendCode(page, stand, '13900000009', '5')
       await field(page, '请输入验证码').fill(newCode)
-      await button(page, '提交').click()
-      await expect(toast(page, '修改成功')).toBeVisible()
-      await tapAgain(page, '提交')
-      await staysOn(page, HALL, 800)
-      await expect(toast(page, '请先验证原手机号')).toHaveCount(0)
-      expect(await stand.requests('post5f6c915d69d1f')).toHaveLength(1)
+      await secondTapSendsNothing(page, stand, {
+        button: '提交',
+        success: '修改成功',
+        key: 'post5f6c915d69d1f',
+        refusal: '请先验证原手机号',
+        then: HALL,
+      })
     },
   },
   {
