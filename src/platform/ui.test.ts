@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeAllToasts, hideLoading, hideToast, showActionSheet, showLoading, showToast } from './ui'
+import { closeAllToasts, hideLoading, hideToast, showLoading, showToast } from './ui'
 
 const settle = async () => {
   await vi.dynamicImportSettled()
@@ -43,23 +43,5 @@ describe('toasts load their code on first use', () => {
     hideToast()
     await settle()
     expect(shown()).toContain('加载中')
-  })
-})
-
-describe('the action sheet', () => {
-  const sheetButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet button')]
-
-  it.each([
-    ['支付', { tapIndex: 0 }],
-    ['失败', { tapIndex: 1 }],
-    ['取消', null],
-  ])('a tap on %s resolves %j', async (text, result) => {
-    const choice = showActionSheet({ itemList: ['支付', '失败'] })
-    await settle()
-    expect(sheetButtons().map((b) => b.textContent?.trim())).toEqual(['支付', '失败', '取消'])
-    sheetButtons()
-      .find((b) => b.textContent?.trim() === text)!
-      .click()
-    await expect(choice).resolves.toEqual(result)
   })
 })

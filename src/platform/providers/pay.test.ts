@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showActionSheet } from '../ui'
+import { showActionSheet } from '../action-sheet'
 import { alipay, PAY_NOTICE_URL, wechatPay } from './pay'
 
-vi.mock('../ui', () => ({ showActionSheet: vi.fn() }))
+vi.mock('../action-sheet', () => ({ showActionSheet: vi.fn() }))
 
 const WECHAT = { prepayid: 'wx-BD1', out_trade_no: 'BD1', total_amount: '600.00' }
 const ALIPAY = { orderInfo: 'out_trade_no=BD2&total_amount=500.50&subject=%E4%BF%9D%E8%AF%81%E9%87%91' }

@@ -1,6 +1,6 @@
 import { BASE_URL } from '@/config/config'
 import { PlatformError } from '../errors'
-import { showActionSheet } from '../ui'
+import { showActionSheet } from '../action-sheet'
 import { isStandInMode, standInDelay, standInValue, type Outcome } from './settings'
 
 /** The server's payment parameters, handed over whole. */
