@@ -149,13 +149,16 @@ test.describe('wallet', () => {
     request,
   }) => {
     await signIn(page, request)
+    // Money taps closer than the throttle's one second apart are dropped on purpose.
     const withdrawBy = async (amount: string) => {
       await open(page, WITHDRAWAL)
       await shown(page)
         .getByPlaceholder(/^账户余额/)
         .fill(amount)
+      await page.waitForTimeout(1100)
       await button(page, '提交').click()
       await typeIntoBoxes(page, PAY_PASSWORD)
+      await page.waitForTimeout(1100)
       await button(page, '确定').click()
     }
     await withdrawBy('100')
