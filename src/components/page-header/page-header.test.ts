@@ -40,4 +40,9 @@ describe('page-header', () => {
     const back = mountHeader({ title: '' }).get('button')
     expect(back.attributes()).toMatchObject({ 'data-type': 'back', 'data-url': '1' })
   })
+
+  it('lies over a page’s top picture when asked, instead of sticking to the top', () => {
+    expect(mountHeader({ title: '我的钱包', overlay: true }).classes()).toContain('page-header--overlay')
+    expect(mountHeader({ title: '我的钱包' }).classes()).not.toContain('page-header--overlay')
+  })
 })
