@@ -286,6 +286,7 @@ const navigatorMoments: Moment[] = [
     name: 'a browser back in the same task as a push closes one page',
     async walk(page) {
       await open(page, LOGON)
+      await expect(button(page, '注册账号')).toBeVisible()
       await page.evaluate(() => {
         const link = Array.from(
           document.querySelectorAll<HTMLElement>('section.pf-page:not([hidden]) button'),
