@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Seed } from './state/model'
-import { reseed } from './state/model'
+import { reseed } from './seed'
 import { isApiPath, serverPath } from './http/api-paths'
 import { fail, ok, toEnvelope } from './http/envelope'
 import { BadInput, readParams, text } from './http/params'

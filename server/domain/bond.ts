@@ -3,7 +3,7 @@ import type { BondArea, BondOrder, BondPayRoad, BondRecordKind, BondSeed } from 
 import type { State } from '../state/model'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { text, type Params } from '../http/params'
-import type { RecordPart } from './mine'
+import type { RecordPart } from '../state/technician'
 import { displayTime } from './orders-view'
 import { pageOf, type Page } from './paging'
 

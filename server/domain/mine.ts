@@ -7,31 +7,9 @@ import { walletRecordPart } from './money'
 import { applicationRecordPart } from './onboarding'
 import { bondRecordPart } from './bond'
 import { changeAuditRecordPart } from './skill-change'
-
-/** A code the app compares loosely: 0 for "no", "1" for "yes". */
-type Flag = 0 | '1'
-
-/** What the technician record adds to the sign-in record: what the personal centre and the money pages read. */
-export interface TechnicianFields {
-  fid: string
-  chinaarea_id: string
-  account_wx: Flag
-  account_alipay: Flag
-  /** Yuan with two decimals. */
-  user_money: string
-  yajin: string
-  is_deposit: Flag
-  credit_score: string
-  /** Order taking: "0" off, "1" on. */
-  gongzuozhuangtai: '0' | '1'
-  service_status: string
-  city_status: string
-}
+import type { RecordPart, TechnicianFields } from '../state/technician'
 
 export type TechnicianRecord = AccountView & TechnicianFields
-
-/** One area's share of the record; an area that keeps a field reads it here. */
-export type RecordPart = (state: State, account: Account) => Partial<TechnicianFields>
 
 // The values of a technician that no area has told anything about yet.
 const freshTechnician = (): TechnicianFields => ({

@@ -16,7 +16,7 @@ import { checkPayPassword, hashPassword } from './accounts'
 import { hasProof, takeProof } from './account-proofs'
 import { GUESS_LOCK_MS, GUESS_MAX_FAILURES, guess } from './guesses'
 import { bondHeldCents, returnBond, takeBond } from './bond'
-import type { RecordPart } from './mine'
+import type { RecordPart } from '../state/technician'
 import { pageOf, type Page } from './paging'
 import { displayTime } from './orders-view'
 

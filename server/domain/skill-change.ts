@@ -3,7 +3,7 @@ import type { ChangeAudit, ChangeAuditArea, ChangeAuditStatus } from '../state/s
 import type { State } from '../state/model'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { text, type Params } from '../http/params'
-import type { RecordPart } from './mine'
+import type { RecordPart } from '../state/technician'
 
 export function seedChangeAudits(rows: readonly ChangeAudit[]): ChangeAuditArea {
   return {
