@@ -1,5 +1,5 @@
-import { appUpdateRoutes } from '../areas/app-update'
-import { articleRoutes } from '../areas/articles'
+import { appUpdateRoutes } from './app-update'
+import { articleRoutes } from './articles'
 import type { ApiRoute } from '../http/api'
 import type { UploadKind } from '../state/uploads'
 import type { UploadQuota } from '../domain/uploads'

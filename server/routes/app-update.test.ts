@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { apiUrls } from '../../src/config/api-urls'
-import { areasApp, PUBLIC_URL } from './areas.test-app'
+import { testApp } from '../testing'
 import { appUpdateSettings, PACKAGE_BYTES, PACKAGE_PATH } from './app-update'
 
+const PUBLIC_URL = 'http://127.0.0.1:8181'
 const url = `/api${apiUrls.publicUpdateAPP}`
 const form = (fields: Record<string, string>) => ({
   method: 'POST' as const,
@@ -18,7 +19,8 @@ describe('app version check', () => {
   beforeAll(async () => {
     process.env.STAND_IN_APP_VERSION = '105'
     process.env.STAND_IN_APP_UPDATE_TYPE = '2'
-    app = await areasApp()
+    app = testApp({ test: false, publicUrl: PUBLIC_URL })
+    await app.ready()
   })
   afterAll(async () => {
     process.env = saved

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify'
-import { distanceKm } from '../domain/orders'
+import { distanceKm } from './orders'
 
 /** The path the app's reverse-geocoding client asks, as the outside service has it. */
 export const REGEO_PATH = '/v3/geocode/regeo'
@@ -67,13 +66,4 @@ export function regeoReply(location: string): RegeoReply {
       addressComponent: { province: nameOrEmpty(province), city: nameOrEmpty(city), district: [] },
     },
   }
-}
-
-/** Answers the reverse-geocoding path for the demo positions, so the app's own client is the one in use. */
-export function registerGeocode(app: FastifyInstance): void {
-  app.get(REGEO_PATH, async (request, reply) => {
-    const query = request.query as Record<string, unknown>
-    const location = typeof query.location === 'string' ? query.location : ''
-    return reply.header('cache-control', 'no-store').send(regeoReply(location))
-  })
 }

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { geocodeSettings, readRegeo, regeoUrl } from '../../src/platform/providers/geocode'
 import { DEFAULT_GEOLOCATION } from '../fixtures/orders'
-import { areasApp } from './areas.test-app'
+import { testApp } from '../testing'
 
 describe('the reverse-geocoding stand-in', () => {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await areasApp()
+    app = testApp({ test: false })
+    await app.ready()
   })
   afterAll(() => app.close())
 

@@ -2,15 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { apiUrls } from '../../src/config/api-urls'
 import { ArticleId } from '../../src/articles/article-id'
-import { areasApp } from './areas.test-app'
-import { HOSTILE_ARTICLE_ID } from './articles.fixtures'
+import { testApp } from '../testing'
+import { HOSTILE_ARTICLE_ID } from '../fixtures/articles'
 
 const url = `/api${apiUrls.post636c78ae2216b}`
 
 describe('article by id', () => {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await areasApp()
+    app = testApp({ test: false })
+    await app.ready()
   })
   afterAll(() => app.close())
 
