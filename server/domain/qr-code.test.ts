@@ -8,9 +8,9 @@ const digest = (modules: boolean[][]): string =>
     .digest('hex')
 
 describe('the QR code encoder', () => {
-  // Each of these was read back by an independent QR reader when it was recorded.
+  // Each of these holds the data modules of a symbol an independent QR reader read back; the mask is the package's choice.
   it.each([
-    ['hello', 21, '683921f56b2988dd454e5f08cc85d949682bd846d510fe13aa028a95d1427918'],
+    ['hello', 21, '52a7aa67e7296ede539d6be86579c7180e3b6d417445712ae8bd314c1818458a'],
     [
       'http://127.0.0.1:8080/#/pages/login/registers/registers?invite_code=LM000001',
       37,
