@@ -41,6 +41,7 @@ const CLIENTS = new Set(['2', '3'])
 export function appUpdateRoutes(options: { publicUrl: string; settings?: AppUpdateSettings }) {
   const settings = options.settings ?? appUpdateSettings()
   return [
+    // The newest app version and its package, for the update check.
     publicApi('publicUpdateAPP', ({ params }) => {
       const appIdent = text(params, 'app_ident')
       const client = text(params, 'client')

@@ -17,18 +17,25 @@ import { debitBalance, takePayProof } from '../domain/money'
 const wallet: WalletPort = { takePayProof, debitBalance }
 
 export const bondRoutes = [
+  // The payment methods offered for the bond.
   sessionApi('post6539e3dfc1fd0', ({ params }) => payMethods(text(params, 'type'))),
+  // The bond's amount and its explanation, for the bond payment page.
   sessionApi('post660240d0dfba3', ({ state }) => bondSettings(state)),
+  // Creates a bond order to be paid.
   sessionApi('post63dcd51a800af', ({ state, caller, params }) => createBondOrder(state, caller, params)),
+  // The WeChat Pay parameters of a bond order.
   sessionApi('post62e335233b477', ({ state, caller, params }) =>
     providerPayParams(state, caller, params, 'wechat'),
   ),
+  // The Alipay parameters of a bond order.
   sessionApi('post62e342a23919c', ({ state, caller, params }) =>
     providerPayParams(state, caller, params, 'alipay'),
   ),
+  // Pays a bond order from the wallet balance with the pay password.
   sessionApi('post63aaabee10832', ({ state, caller, token, params }) =>
     payBondFromBalance(state, caller, token, params, wallet),
   ),
+  // The bond's records, page by page.
   sessionApi('post647f12134314e', ({ state, caller, params }) => bondRecords(state, caller, params)),
 ]
 

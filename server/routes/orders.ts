@@ -16,14 +16,19 @@ import {
 import { isQuoteFormBid, quoteFormBid } from '../domain/orders-quote'
 
 export const orderRoutes = [
+  // The order hall: open orders near the technician, page by page.
   sessionApi('post6406ffd02508c', ({ state, caller, params }) => hallOrders(state, params, caller.id)),
+  // The technician's own orders (taken or bid on), latest first, page by page.
   sessionApi('post63946de8e948f', ({ state, caller, params }) => technicianOrders(state, caller, params)),
+  // One order's detail, as the technician may see it.
   sessionApi('post63a0176598251', ({ state, caller, params }) =>
     orderDetailFor(state, caller, text(params, 'aid')),
   ),
+  // Grabs an order of the hall.
   sessionApi('post639449f82b710', ({ state, caller, params }) =>
     grabOrder(state, caller, text(params, 'aid')),
   ),
+  // Bids on an order, with a price alone or a quote form.
   sessionApi('post64df1ced19709', ({ state, caller, params }) =>
     isQuoteFormBid(params)
       ? quoteFormBid(state, caller, {
@@ -34,21 +39,26 @@ export const orderRoutes = [
         })
       : bidOnOrder(state, caller, text(params, 'order_id'), text(params, 'bidding_price')),
   ),
+  // Withdraws a bid.
   sessionApi('post66d84b63e05e4', ({ state, caller, params }) =>
     withdrawBid(state, caller, text(params, 'order_id')),
   ),
+  // The reasons offered for cancelling an order.
   sessionApi('post63a5069232b22', ({ state }) =>
     ok(
       state.orders.cancelReasons.map(({ aid, reason }) => ({ aid, reason })),
       '获取成功',
     ),
   ),
+  // Cancels an order with a reason.
   sessionApi('post63946c3695c49', ({ state, caller, params }) =>
     cancelOrder(state, caller, text(params, 'aid'), text(params, 'cancel_reason')),
   ),
+  // Takes an ended order off the technician's own list.
   sessionApi('post63a03271a4758', ({ state, caller, params }) =>
     deleteOrder(state, caller, text(params, 'aid')),
   ),
+  // Starts the service of an order with notes and photos.
   sessionApi('post64e5da0b1af1c', ({ state, caller, params }) =>
     startService(state, caller, {
       aid: text(params, 'aid'),
@@ -56,6 +66,7 @@ export const orderRoutes = [
       photos: text(params, 'start_photo'),
     }),
   ),
+  // Completes an order with the pickup code, the finishing notes and photos.
   sessionApi('post63945c9a175e8', ({ state, caller, params }) =>
     completeOrder(state, caller, {
       aid: text(params, 'aid'),

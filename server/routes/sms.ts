@@ -3,6 +3,7 @@ import { text } from '../http/params'
 import { sendSmsCode } from '../domain/sms'
 
 export const smsRoutes = [
+  // Sends an SMS code of one purpose to a phone.
   publicApi('GetVerifyCode', ({ state, params, request }) =>
     sendSmsCode(state, {
       phone: text(params, 'mobile') || text(params, 'phone'),

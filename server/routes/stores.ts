@@ -10,15 +10,17 @@ const at = (key: StoreApiKey, route: ApiRoute): ApiRoute => ({
 })
 
 export const storeRoutes: ApiRoute[] = [
+  // The stores, page by page.
   at(
     'storeList',
     publicApi('storeList', ({ state, params }) => storeList(state, params)),
   ),
-  // The detail and the service list are pages for signed-in technicians only.
+  // One store's detail; the detail and the service list are pages for signed-in technicians only.
   at(
     'storeDetail',
     sessionApi('storeDetail', ({ state, params }) => storeDetail(state, params)),
   ),
+  // The services of one store.
   at(
     'storeServices',
     sessionApi('storeServices', ({ state, params }) => storeServices(state, params)),

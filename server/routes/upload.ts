@@ -66,6 +66,7 @@ export function uploadRoutes(options: {
   quota: UploadQuota
 }) {
   return [
+    // Uploads one picture and answers its URL.
     sessionApi('UPLOAD_IMAGE_URL', async ({ state, caller, request }) => {
       if (!request.isMultipart()) return fail('请选择要上传的文件')
       const held = reserveUploadSpace(state, options.quota, {
