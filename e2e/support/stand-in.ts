@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test'
 import { apiPath } from '../../server/http/api-paths'
 import type { Envelope } from '../../server/http/envelope'
 import type { LoggedRequest } from '../../server/test-controls'
-import type { AccountView } from '../../server/domain/accounts'
+import type { AccountView } from '../../server/state/accounts'
 
 export type { LoggedRequest }
 

@@ -1,4 +1,4 @@
-import type { Account } from '../state/accounts'
+import type { Account, AccountView } from '../state/accounts'
 import type { State } from '../state/model'
 import { forgetGuesses, guess, type Guess } from './guesses'
 import { hashSecret, verifySecret } from './passwords'
@@ -50,24 +50,6 @@ export function setLoginPassword(state: State, account: Account, hash: string): 
   account.loginPasswordHash = hash
   closeSessionsOf(state, account.id)
   forgetGuesses(state.guesses.loginPassword, account.id)
-}
-
-export interface AccountView {
-  id: number
-  mobile: string
-  _mobile: string
-  phone: string
-  nickname: string
-  avatar: string
-  real_name: string
-  email: string
-  gender: string
-  birthday: string
-  personal_profile: string
-  standby_phone: string
-  certified: string
-  certified_status: string
-  user_type: string
 }
 
 // The record as replies show it; secrets and internal bookkeeping never leave through here.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { AccountView } from './accounts'
+import type { AccountView } from '../state/accounts'
 import type { ShareRecord } from './share'
 import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 

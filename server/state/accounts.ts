@@ -56,3 +56,22 @@ export interface Account {
 export interface AccountsArea {
   byId: Map<number, Account>
 }
+
+/** The account as replies show it. */
+export interface AccountView {
+  id: number
+  mobile: string
+  _mobile: string
+  phone: string
+  nickname: string
+  avatar: string
+  real_name: string
+  email: string
+  gender: string
+  birthday: string
+  personal_profile: string
+  standby_phone: string
+  certified: string
+  certified_status: string
+  user_type: string
+}

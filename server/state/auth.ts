@@ -1,4 +1,4 @@
-import type { AccountView } from '../domain/accounts'
+import type { AccountView } from './accounts'
 
 /** The record every successful sign-in or registration answers as `data.userinfo`. */
 export interface SignInUser extends AccountView {
