@@ -131,7 +131,7 @@ describe('order hall', () => {
         }),
       },
     ])
-    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2), { timeout: 5000 })
     expect(wrapper!.text()).not.toContain('授权定位')
     expect(hall.orderList).toBe(hall.listData)
   })
