@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { defaultSeed } from './fixtures'
@@ -91,6 +92,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       done(new BadInput(), undefined)
     }
   })
+  // Replies above a packet or so go out compressed; the built files carry copies compressed in advance.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   app.register(formbody)
   app.register(multipart, {
     limits: {

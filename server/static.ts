@@ -1,11 +1,34 @@
 import { createReadStream, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { PRECOMPRESSED } from '../scripts/precompress'
 import { findUpload } from './domain/uploads'
+import { isApiPath } from './http/api-paths'
 import { UPLOAD_PATH } from './routes/upload'
 
 const RESERVED = ['/api/', '/__test/', '/upload/', '/sfstatic/', '/assets/']
+
+/** Build output under this folder carries a content hash in its name, so it never changes. */
+const HASHED_DIR = `${sep}assets${sep}`
+export const CACHE_HASHED = 'public, max-age=31536000, immutable'
+export const CACHE_NEVER = 'no-store'
+/**
+ * Added to the app document's own policy (its meta tag): framing can only be refused by a header, and the
+ * older frame header covers web views that predate it.
+ */
+export const DOCUMENT_POLICY = "frame-ancestors 'none'"
+
+function setFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  const file = path.replace(/\.(?:br|gz)$/, '')
+  if (PRECOMPRESSED.test(file)) res.setHeader('vary', 'accept-encoding')
+  if (file.endsWith('.html')) {
+    res.setHeader('cache-control', CACHE_NEVER)
+    res.setHeader('content-security-policy', DOCUMENT_POLICY)
+    res.setHeader('x-frame-options', 'DENY')
+  } else if (file.includes(HASHED_DIR)) res.setHeader('cache-control', CACHE_HASHED)
+  else res.setHeader('cache-control', 'public, max-age=0')
+}
 
 export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => boolean
 
@@ -24,7 +47,22 @@ export function registerStatic(app: FastifyInstance, distDir: string): PageFallb
     }
     done()
   })
-  if (built) app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+  // The build leaves brotli and gzip copies beside each script, style, font and SVG; they go out as they are.
+  if (built)
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setFileHeaders,
+    })
+
+  // Replies carry one technician's data and change with every action.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(request.url.split('?')[0] ?? '')) reply.header('cache-control', CACHE_NEVER)
+    return payload
+  })
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PATH}:name`, async (request, reply) => {
     const upload = findUpload(app.state, request.params.name)
