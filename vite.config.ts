@@ -3,12 +3,21 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { firstScreenPreload } from './scripts/first-screen.ts'
+import { precompress } from './scripts/precompress.ts'
+import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
   plugins: [
     vue() as VitePlugin,
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    // The entry page: the order hall.
+    firstScreenPreload(root, ['src/pages/tabBar/homePage/homePage.vue']),
+    vuexWithoutDevtools(),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
