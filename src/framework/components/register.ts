@@ -2,26 +2,24 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import '@/framework/styles'
 import { registerLoading } from '@/framework/loading'
 import PageBody from './page-body/page-body.vue'
-import LumoPopup from './lumo-popup/lumo-popup.vue'
 import LumoMessageNum from './lumo-message-num/lumo-message-num.vue'
 import LumoEmpty from './lumo-empty/lumo-empty.vue'
 import YivEmpty from './yiv-empty/yiv-empty.vue'
 import LumoFlexTabs from './lumo-flex-tabs/lumo-flex-tabs.vue'
-import LumoCountdown from './lumo-countdown/lumo-countdown.vue'
 
 // The components of the order hall's first screen load with the app; every other one (forms, pickers,
 // calendar, uploads, the HTML sanitiser) loads on first use so the first screen stays small.
 const eager: Record<string, Component> = {
   'page-body': PageBody,
-  'lumo-popup': LumoPopup,
   'lumo-message-num': LumoMessageNum,
   'lumo-empty': LumoEmpty,
   'yiv-empty': YivEmpty,
   'lumo-flex-tabs': LumoFlexTabs,
-  'lumo-countdown': LumoCountdown,
 }
 
 const lazy: Record<string, () => Promise<Component>> = {
+  'lumo-popup': () => import('./lumo-popup/lumo-popup.vue'),
+  'lumo-countdown': () => import('./lumo-countdown/lumo-countdown.vue'),
   'lumo-picker': () => import('./lumo-picker/lumo-picker.vue'),
   'lumo-calendar': () => import('./lumo-calendar/lumo-calendar.vue'),
   'lumo-image-upload': () => import('./lumo-image-upload/lumo-image-upload.vue'),
