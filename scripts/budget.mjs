@@ -1,21 +1,30 @@
-// Size budget of the first screen (the order hall): the entry chunk, the hall's page chunk and everything they
-// import statically, gzip-compressed.
+// Size budget of the first screen (the order hall) on a cold start, gzip-compressed: every script and stylesheet
+// the app document lists (the entry, the hall's chunk and what they import, all loaded together), and the
+// static imports of both, should the document miss one. What the hall draws first comes with its chunk; only its
+// layers and the update check (once the first screen is drawn) load later.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const dist = 'dist'
+const documentPath = join(dist, 'index.html')
 const manifestPath = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error('budget: dist/.vite/manifest.json is missing; run the build first')
+if (!existsSync(documentPath) || !existsSync(manifestPath)) {
+  console.error('budget: dist/index.html or dist/.vite/manifest.json is missing; run the build first')
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const FIRST_PAGE = 'src/pages/tabBar/homePage/homePage.vue'
 const LIMITS = { js: 80 * 1024, css: 30 * 1024 }
 
-const seen = new Set()
 const files = { js: new Set(), css: new Set() }
+const html = readFileSync(documentPath, 'utf8')
+for (const [, file] of html.matchAll(
+  /<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g,
+))
+  files[file.endsWith('.js') ? 'js' : 'css'].add(file)
+
+const seen = new Set()
 function visit(key) {
   if (seen.has(key) || !manifest[key]) return
   seen.add(key)
@@ -25,10 +34,14 @@ function visit(key) {
   for (const dep of chunk.imports ?? []) visit(dep)
 }
 // The app's own entry only: the browser tests' lab page is a second entry of the same build.
-visit('index.html')
-visit(FIRST_PAGE)
+for (const key of ['index.html', FIRST_PAGE]) visit(key)
 
 let failed = false
+const firstPage = manifest[FIRST_PAGE]?.file
+if (!firstPage || !html.includes(firstPage)) {
+  console.error(`budget: the app document does not list the first page's chunk (${firstPage ?? 'missing'})`)
+  failed = true
+}
 for (const kind of ['js', 'css']) {
   let total = 0
   for (const file of files[kind]) total += gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
