@@ -180,6 +180,9 @@ describe('taken-order detail', () => {
       },
     )
     expect(wrapper!.find('.bar__slots').text()).toBe('剩余2个名额')
+    // The countdown is a component that loads on first use.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper!.find('.lumo-countdown').exists()).toBe(true)
     await (vm.postCancalOrderFunc as () => Promise<void>)()
     expect(info).toHaveBeenLastCalledWith('请选择取消原因')

@@ -160,6 +160,8 @@ describe('join application form: the service-type sheet', () => {
   it('takes the taps in order, keeps them when closed and writes the row only on "确定"', async () => {
     const { w, vm } = await open({ code: 1, data: { status: '0' } })
     await row(w, '服务类型').trigger('click')
+    // The sheet's popup is a component that loads on first use.
+    await vi.dynamicImportSettled()
     await flushPromises()
     sheetButton('确定').click()
     expect(info).toHaveBeenCalledWith('请选择至少一个服务类型')
