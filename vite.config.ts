@@ -5,6 +5,7 @@ import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { firstScreenPreload } from './scripts/first-screen.ts'
 import { precompress } from './scripts/precompress.ts'
+import { contentSecurityPolicy } from './scripts/csp.ts'
 import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -17,6 +18,7 @@ export default defineConfig({
     // The entry page: the order hall.
     firstScreenPreload(root, ['src/pages/tabBar/homePage/homePage.vue']),
     vuexWithoutDevtools(),
+    contentSecurityPolicy(),
     precompress(),
   ],
   resolve: {
@@ -32,7 +34,11 @@ export default defineConfig({
     // Every page is a lazy chunk; listing each page's JS imports for preloading would put the whole import graph
     // of ~100 pages into the first screen's code. Pages keep their stylesheet list; their JS imports load as
     // the page module runs.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // The app document still lists everything its entry imports.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rollupOptions: {
       // The component lab is a test-only page beside the app, built only for the browser tests.
       input: {
