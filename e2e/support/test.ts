@@ -30,7 +30,52 @@ function watchUrls(context: BrowserContext, record: (url: string) => void): void
   context.pages().forEach(watchPage)
 }
 
-export const test = base.extend<{ secretFreeUrls: void }>({
+export interface PolicyViolation {
+  directive: string
+  blocked: string
+  page: string
+}
+
+declare global {
+  interface Window {
+    __reportPolicyViolation?: (violation: PolicyViolation) => void
+  }
+}
+
+/** Hands every content-security-policy violation of any page or frame of the context to `record`. */
+export async function watchPolicy(
+  context: BrowserContext,
+  record: (violation: PolicyViolation) => void,
+): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', (_source, violation: PolicyViolation) =>
+    record(violation),
+  )
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__reportPolicyViolation?.({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        page: event.documentURI,
+      })
+    })
+  })
+}
+
+export const test = base.extend<{ secretFreeUrls: void; policyKept: void }>({
+  // Nothing the app loads, calls or frames on any road may be refused by its content security policy.
+  policyKept: [
+    async ({ context }, use) => {
+      const violations: PolicyViolation[] = []
+      await watchPolicy(context, (violation) => violations.push(violation))
+      await use()
+      expect(
+        violations.map(({ directive, blocked, page }) => `${directive} refused ${blocked} on ${page}`),
+        'content security policy violations',
+      ).toEqual([])
+    },
+    { auto: true },
+  ],
+
   // Every address the browser requests or shows during a test must be free of secrets.
   secretFreeUrls: [
     async ({ context }, use) => {
