@@ -44,9 +44,10 @@ run('unit tests', 'npx', [
   `--outputFile.json=${UNIT_REPORT}`,
 ])
 countVitest()
-const built = run('build', 'npm', ['run', '--silent', 'build:standin'], { LAB_PAGE: '1' })
-if (built) {
-  run('size budget', 'npm', ['run', '--silent', 'budget'])
+// The budget measures the app as it ships; the browser tests' lab page, a second entry, changes its chunks.
+const built = run('build', 'npm', ['run', '--silent', 'build:standin'], { LAB_PAGE: '0' })
+if (built) run('size budget', 'npm', ['run', '--silent', 'budget'])
+if (built && run('build with the lab page', 'npm', ['run', '--silent', 'build:standin'], { LAB_PAGE: '1' })) {
   run('browser tests', 'node', ['scripts/run-e2e.mjs'], { E2E_JSON: E2E_REPORT })
   countPlaywright()
 }
