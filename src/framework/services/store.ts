@@ -1,7 +1,6 @@
 import { createStore, type Plugin } from 'vuex'
 import { bindTokenSource } from '@/config/app-global'
 import { DEVICE_STORAGE_KEYS, themeColorConfig } from '@/config/config'
-import { cacheSize, clearCache, getAppVersionInfo } from '@/platform/providers/app-runtime'
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 /** The technician record of the signed-in user, as the sign-in reply sends it. */
@@ -133,15 +132,19 @@ export const store = createStore<RootState>({
       state.appRubbishCacheSize = size
     },
   },
+  // The settings pages ask these; the app runtime loads with the first of them, not with the first screen.
   actions: {
     async getAppVersion({ commit }) {
+      const { getAppVersionInfo } = await import('@/platform/providers/app-runtime')
       const info = await getAppVersionInfo()
       commit('setAppVersion', info.version)
     },
     async getAppCache({ commit }) {
+      const { cacheSize } = await import('@/platform/providers/app-runtime')
       commit('setAppRubbishCacheSize', formatSize(await cacheSize()))
     },
     async appClearCache({ dispatch }) {
+      const { clearCache } = await import('@/platform/providers/app-runtime')
       await clearCache()
       await dispatch('getAppCache')
     },
