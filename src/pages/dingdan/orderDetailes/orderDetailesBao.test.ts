@@ -137,6 +137,8 @@ describe('open-order detail', () => {
       await openDetail({
         [apiUrls.post63a0176598251]: () => ({ code: 1, data: detail({ receiving_outtime: soon }) }),
       })
+      // The countdown is a component that loads on first use.
+      await vi.dynamicImportSettled()
       await vi.advanceTimersByTimeAsync(3000)
       expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
     } finally {
