@@ -1,4 +1,4 @@
-import { codeIs } from '@/orders/order-record'
+import { codeIs } from '@/orders/order-codes'
 
 /** The hall's taps that only an approved technician may make. */
 export type GatedAction = 'open' | 'grab' | 'bid'

@@ -1,4 +1,4 @@
-import { codeIn, codeIs, ServiceType } from '@/orders/order-record'
+import { codeIn, codeIs, ServiceType } from '@/orders/order-codes'
 
 /** The foot of a hall card: a price with "抢单", the slots left with "立即报价", or nothing. */
 export type HallCardFoot = 'price' | 'slots' | 'none'

@@ -1,6 +1,18 @@
 // The order as the order pages read it, and the code tables they test. Codes come as texts or numbers and
 // are always compared loosely, so 17 and "17" are the same code.
 
+import { codeIs, jobTypeLabel } from './order-codes'
+
+export {
+  codeIn,
+  codeIs,
+  JobType,
+  jobTypeLabel,
+  SERVICE_TYPE_TABS,
+  ServiceType,
+  type ServiceTypeCode,
+} from './order-codes'
+
 /** A code or count as the server sends it. */
 export type Code = string | number
 
@@ -149,40 +161,6 @@ export function toOrderDetail(data: unknown): OrderDetail {
     receiving_outtime: asCode(r.receiving_outtime),
   }
 }
-
-/** True when a server code equals `code` the loose way (17 and "17" alike). */
-export function codeIs(value: unknown, code: string): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && String(value) === code
-  return typeof value === 'string' && value === code
-}
-
-export const codeIn = (value: unknown, codes: readonly string[]): boolean =>
-  codes.some((code) => codeIs(value, code))
-
-/** `service_type`. */
-export const ServiceType = {
-  fixedPrice: '1',
-  quote: '3',
-  assigned: '99',
-} as const
-
-export type ServiceTypeCode = (typeof ServiceType)[keyof typeof ServiceType]
-
-/** The service-type tabs of the hall and the order tab, in their order; the first is selected at first. */
-export const SERVICE_TYPE_TABS: readonly { value: ServiceTypeCode; name: string }[] = [
-  { value: ServiceType.fixedPrice, name: '一口价订单' },
-  { value: ServiceType.quote, name: '报价订单' },
-  { value: ServiceType.assigned, name: '指派订单' },
-]
-
-/** `type`: "1" is an installation, every other value a repair. */
-export const JobType = {
-  installation: '1',
-  repair: '2',
-} as const
-
-export const jobTypeLabel = (type: unknown): '安装' | '维修' =>
-  codeIs(type, JobType.installation) ? '安装' : '维修'
 
 /** The card and detail title: the first-level category followed by the job type. */
 export const orderTitle = (order: Pick<OrderRow, 'pid_servicecategory_name' | 'type'>): string =>
