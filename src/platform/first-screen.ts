@@ -15,11 +15,3 @@ export function afterFirstScreen(): Promise<void> {
     window.addEventListener('load', () => void idle().then(resolve), { once: true })
   })
 }
-
-/** Starts fetching the first screen's largest picture now, ahead of the render that draws its element. */
-export function fetchPictureNow(url: string): void {
-  if (!url || typeof Image === 'undefined') return
-  const picture = new Image()
-  picture.fetchPriority = 'high'
-  picture.src = url
-}

@@ -3,6 +3,9 @@ import { bindTokenSource } from '@/config/app-global'
 import { DEVICE_STORAGE_KEYS, themeColorConfig } from '@/config/config'
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/platform/storage'
 
+// The settings pages ask the app runtime; it loads with the first of their asks, not with the first screen.
+const appRuntime = () => import('@/platform/providers/app-runtime')
+
 /** The technician record of the signed-in user, as the sign-in reply sends it. */
 export interface SessionUser {
   id?: number | string
@@ -132,20 +135,16 @@ export const store = createStore<RootState>({
       state.appRubbishCacheSize = size
     },
   },
-  // The settings pages ask these; the app runtime loads with the first of them, not with the first screen.
   actions: {
     async getAppVersion({ commit }) {
-      const { getAppVersionInfo } = await import('@/platform/providers/app-runtime')
-      const info = await getAppVersionInfo()
+      const info = await (await appRuntime()).getAppVersionInfo()
       commit('setAppVersion', info.version)
     },
     async getAppCache({ commit }) {
-      const { cacheSize } = await import('@/platform/providers/app-runtime')
-      commit('setAppRubbishCacheSize', formatSize(await cacheSize()))
+      commit('setAppRubbishCacheSize', formatSize(await (await appRuntime()).cacheSize()))
     },
     async appClearCache({ dispatch }) {
-      const { clearCache } = await import('@/platform/providers/app-runtime')
-      await clearCache()
+      await (await appRuntime()).clearCache()
       await dispatch('getAppCache')
     },
   },
