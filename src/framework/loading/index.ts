@@ -1,19 +1,27 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 export { DEFAULT_LOADING_TEXT, loadingColors, loadingMixin, loadingText } from './loading-mixin'
 
-/** The loading animations by their registered names (6 and 9 are not used); each loads on first use. */
-export const loadingLoaders: Readonly<Record<string, () => Promise<Component>>> = Object.freeze({
-  loading0: () => import('./loading0.vue'),
-  loading1: () => import('./loading1.vue'),
-  loading2: () => import('./loading2.vue'),
-  loading3: () => import('./loading3.vue'),
-  loading4: () => import('./loading4.vue'),
-  loading5: () => import('./loading5.vue'),
-  loading7: () => import('./loading7.vue'),
-  loading8: () => import('./loading8.vue'),
-  loading10: () => import('./loading10.vue'),
-  loading11: () => import('./loading11.vue'),
-})
+/** The loading animations by their registered names (6 and 9 are not used); they load on the first use of one. */
+const animations = () => import('./animations')
+
+export const loadingLoaders: Readonly<Record<string, () => Promise<Component>>> = Object.freeze(
+  Object.fromEntries(
+    (
+      [
+        'loading0',
+        'loading1',
+        'loading2',
+        'loading3',
+        'loading4',
+        'loading5',
+        'loading7',
+        'loading8',
+        'loading10',
+        'loading11',
+      ] as const
+    ).map((name) => [name, () => animations().then((all) => all[name])]),
+  ),
+)
 
 export function registerLoading(app: App): void {
   for (const [name, loader] of Object.entries(loadingLoaders))

@@ -1,0 +1,11 @@
+// The loading animations in one chunk: each is small, and the first screen keeps one loader for all.
+export { default as loading0 } from './loading0.vue'
+export { default as loading1 } from './loading1.vue'
+export { default as loading2 } from './loading2.vue'
+export { default as loading3 } from './loading3.vue'
+export { default as loading4 } from './loading4.vue'
+export { default as loading5 } from './loading5.vue'
+export { default as loading7 } from './loading7.vue'
+export { default as loading8 } from './loading8.vue'
+export { default as loading10 } from './loading10.vue'
+export { default as loading11 } from './loading11.vue'
