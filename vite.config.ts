@@ -15,8 +15,8 @@ export default defineConfig({
   plugins: [
     vue() as VitePlugin,
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-    // The entry page: the order hall.
-    firstScreenPreload(root, ['src/pages/tabBar/homePage/homePage.vue']),
+    // The entry page (the order hall), and the history sync that the start loads beside it.
+    firstScreenPreload(root, ['src/pages/tabBar/homePage/homePage.vue', 'src/platform/history.ts']),
     vuexWithoutDevtools(),
     contentSecurityPolicy(),
     precompress(),
