@@ -54,12 +54,16 @@ test.describe('article pages', () => {
     await expect(body(page).locator('strong')).toHaveText('订单费用由平台统一结算。')
   })
 
-  test('a reply with code 0 shows its msg and leaves the page empty', async ({ page, request }) => {
+  test('a reply with code 0 shows its msg where the body would be, with a tap to ask again', async ({
+    page,
+    request,
+  }) => {
     await standIn(request).nextReply('post636c78ae2216b', { code: 0, msg: '文章已下架', data: null })
     await page.goto('/#/pages/login/agreements/agreements?type=19')
-    await expect(page.getByText('文章已下架')).toBeVisible()
+    await expect(page.locator('.van-toast__text').getByText('文章已下架')).toBeVisible()
     await expect(header(page)).toHaveText('用户注册协议')
     await expect(body(page)).toBeEmpty()
+    await expect(shownPage(page).locator('.yiv-empty')).toHaveText('文章已下架点击重试')
   })
 
   test('a body carrying a script, an onerror handler and a javascript: link shows its text and runs nothing', async ({

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { pullDown as pullDownPage } from './support/pull-down'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
@@ -21,27 +22,7 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   )
 }
 
-// A finger pulling the page down from its top, as the platform's pull-down gesture expects.
-async function pullDown(page: Page): Promise<void> {
-  await shownPage(page)
-    .locator('.pf-page__scroll')
-    .evaluate((scroller) => {
-      const touch = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]
-      const fire = (type: string, y: number) =>
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            touches: type === 'touchend' ? [] : touch(y),
-            changedTouches: touch(y),
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-      fire('touchstart', 100)
-      fire('touchmove', 200)
-      fire('touchmove', 300)
-      fire('touchend', 300)
-    })
-}
+const pullDown = (page: Page) => pullDownPage(shownPage(page))
 
 test.beforeEach(async ({ request }) => {
   await standIn(request).reset()
