@@ -92,6 +92,8 @@ const CASES: Case[] = [
     fails: 2,
   },
   { route: 'pages/login/skillReview/skillReview', key: 'post6522797bcbce5', content: '.page' },
+  { route: 'pages/login/examines/examines', key: 'post637c7e1d7d61e', content: '.page' },
+  { route: 'pages/login/improveData/improveData', key: 'post637c7e1d7d61e', content: '.rows' },
   { route: 'pages/wode/skillExplanat/skillExplanat', key: 'post63d8d8a5e8762', content: '.chapter' },
 ]
 
