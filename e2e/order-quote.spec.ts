@@ -160,8 +160,9 @@ test.describe('service record and completion screen', () => {
     await expect(toast(page, '复制成功')).toBeVisible()
 
     await page.goto(`/#/pages/wode/recordDetails/recordDetails?id=${TAKEN_FIXED}`)
-    await expect(toast(page, '记录不存在')).toBeVisible()
+    await expect(page.locator('.van-toast__text').getByText('记录不存在')).toBeVisible()
     await expect(shownPage(page).locator('[data-field="order_sn"]')).toHaveText('')
+    await expect(shownPage(page).locator('.yiv-empty')).toHaveText('记录不存在点击重试')
   })
 
   test('the completion screen opens signed out and takes no action', async ({ page, request }) => {
