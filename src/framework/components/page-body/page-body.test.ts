@@ -10,5 +10,7 @@ describe('page-body', () => {
     expect(style.getPropertyValue('--lumoFontColor0')).toBe('#333333')
     expect(style.getPropertyValue('--lumobgColor7')).toBe('#F8423A')
     expect(style.getPropertyValue('--lumobdColor6')).toBe('#999999')
+    expect(style.getPropertyValue('--theme-text')).toBe('#333333')
+    expect(style.getPropertyValue('--theme-red')).toBe('#F8423A')
   })
 })

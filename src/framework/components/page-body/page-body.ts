@@ -5,7 +5,16 @@ export interface ThemeColors {
   bdColorConfig: readonly string[]
 }
 
-/** The CSS variables page styles read: `--lumoFontColor0` … `--lumobgColor9`, `--lumobdColor0` …. */
+// The theme file's names that the runtime theme holds, so a theme change reaches styles written with them.
+const NAMED: [string, keyof ThemeColors, number][] = [
+  ['--theme-text', 'colorConfig', 0],
+  ['--theme-text-secondary', 'colorConfig', 1],
+  ['--theme-text-muted', 'colorConfig', 2],
+  ['--theme-alert', 'colorConfig', 5],
+  ['--theme-red', 'bgColorConfig', 7],
+]
+
+/** The CSS variables page styles read: `--lumoFontColor0` … `--lumobgColor9`, `--lumobdColor0` …, `--theme-text` …. */
 export function themeVariables(theme: ThemeColors | undefined): Record<string, string> {
   const variables: Record<string, string> = {}
   if (!theme) return variables
@@ -18,6 +27,10 @@ export function themeVariables(theme: ThemeColors | undefined): Record<string, s
     ;(colors ?? []).forEach((color, index) => {
       if (typeof color === 'string' && color !== '') variables[`${prefix}${index}`] = color
     })
+  }
+  for (const [name, list, index] of NAMED) {
+    const color = theme[list]?.[index]
+    if (typeof color === 'string' && color !== '') variables[name] = color
   }
   return variables
 }
