@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { store } from '@/framework'
-import { openPage, type Answer } from '@/help/page-harness.test-helpers'
+import { openPage, type Answer } from '@/framework/testing/page-harness.test-helpers'
 import ChangePassword from '@/pages/setUp/changePassword/changePassword.vue'
 import ChangePwdPhoneCode from '@/pages/setUp/changePwdPhoneCode/changePwdPhoneCode.vue'
 import ChangeBingDingPhone from '@/pages/setUp/changeBingDingPhone/changeBingDingPhone.vue'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
-import { openPage } from '@/help/page-harness.test-helpers'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Reasons from './reasonForAccountCancellation.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { later, openPage, type Reply } from '@/help/page-harness.test-helpers'
+import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import List from './LIST.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))

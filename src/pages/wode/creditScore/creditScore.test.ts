@@ -1,7 +1,7 @@
 import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
-import { openPage, type Reply } from '@/help/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import { store } from '@/framework/services/store'
 import CreditScore from './creditScore.vue'
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { urouter } from '@/framework/services/router'
-import { later, openPage, type Reply } from '@/help/page-harness.test-helpers'
+import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import HelpCenter from './helpCenter.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))

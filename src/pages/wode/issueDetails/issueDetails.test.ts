@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
-import { later, openPage, type Reply } from '@/help/page-harness.test-helpers'
+import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import IssueDetails from './issueDetails.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))

@@ -2,7 +2,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { urouter } from '@/framework/services/router'
-import { openPage, type Reply } from '@/help/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import SkillExplanat from './skillExplanat.vue'
 import SkillDetails from '../skillDetails/skillDetails.vue'
 
