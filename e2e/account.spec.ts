@@ -2,32 +2,14 @@ import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
+import { button, expectRoute, field, SESSION_KEY, shown, signIn, toast } from './support/page'
 
 const APPROVED = '13800000001'
 const NO_PASSWORD = '13800000006'
 const NEW_PHONE = '13900000009'
 const PASSWORD = 'demo1234'
-const SESSION_KEY = 'tvx:lumo-session'
 const LOGON = 'pages/tabBar/logon/logon'
 const HALL = 'pages/tabBar/homePage/homePage'
-
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
-const field = (page: Page, placeholder: string) => shown(page).getByPlaceholder(placeholder, { exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
-
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  const session = await standIn(request).signIn(phone)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session
-}
 
 const saved = (page: Page) =>
   page.evaluate((key) => {

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
+import { button, expectRoute, field, SESSION_KEY, shown, signIn, toast } from './support/page'
 
 // A page acts only while it is the top page: the technician here moves faster than a timer or a reply.
 
@@ -10,7 +11,6 @@ const REJECTED = '13800000004'
 const NO_PASSWORD = '13800000006'
 const PASSWORD = 'demo1234'
 const PAY_PASSWORD = '135790'
-const SESSION_KEY = 'tvx:lumo-session'
 const HISTORY_KEY = 'tvx:history'
 
 const HALL = 'pages/tabBar/homePage/homePage'
@@ -28,29 +28,11 @@ const PROFILE = 'pages/wode/myInformation/myInformation'
 const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
 const CONFIRM_PAY_PASSWORD = 'pages/setUp/confirmNewPassword/confirmNewPassword'
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
-const field = (page: Page, placeholder: string) => shown(page).getByPlaceholder(placeholder, { exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
-
 /** The route stays on top for longer than any wait of the app's (500 and 800 ms, a slow reply of 1.5 s). */
 async function staysOn(page: Page, route: string, ms = 2000) {
   await expectRoute(page, route)
   await page.waitForTimeout(ms)
   await expectRoute(page, route)
-}
-
-async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  const session = await standIn(request).signIn(phone)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session.token
 }
 
 async function open(page: Page, route: string) {
@@ -509,7 +491,7 @@ const pageMoments: Moment[] = [
   {
     name: 'profile: "保存" before this visit’s reload answered waits for it and keeps the change just saved',
     async walk(page, stand, request) {
-      const token = await signIn(page, request, APPROVED)
+      const { token } = await signIn(page, request, APPROVED)
       // The profile's own save needs a picture on the record.
       await request.post(apiPath('post5cb54af125f1c'), {
         headers: { 'user-token': token },
