@@ -1,24 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown, signIn } from './support/page'
 import { apiPath } from '../server/http/api-paths'
-import { standIn, type SignedIn } from './support/stand-in'
+import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
-const route = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-route', path)
-const back = (page: Page) => shownPage(page).getByRole('button', { name: '返回' }).first().click()
+const route = (page: Page, path: string) => expect(shown(page)).toHaveAttribute('data-route', path)
+const back = (page: Page) => shown(page).getByRole('button', { name: '返回' }).first().click()
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true })
-
-async function signIn(page: Page, request: APIRequestContext): Promise<SignedIn> {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session
-}
 
 async function sent(request: APIRequestContext, key: string): Promise<unknown[]> {
   return (await standIn(request).requests(key)).map((logged) =>
@@ -32,27 +22,27 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('credit score and ranking', () => {
   test('shows the total and the records, and opens the rules', async ({ page, request }) => {
-    const session = await signIn(page, request)
+    const session = await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/creditScore/creditScore')
     await route(page, 'pages/wode/creditScore/creditScore')
     const record = await request.get(apiPath('post5c78c4772da97'), {
       headers: { 'user-token': session.token },
     })
     const { credit_score } = ((await record.json()) as { data: { credit_score?: unknown } }).data
-    await expect(shownPage(page).locator('[data-test="credit-total"]')).toHaveText(String(credit_score ?? ''))
+    await expect(shown(page).locator('[data-test="credit-total"]')).toHaveText(String(credit_score ?? ''))
 
-    const rows = shownPage(page).locator('.row')
+    const rows = shown(page).locator('.row')
     await expect(rows).toHaveCount(5)
     await expect(rows.first()).toContainText('连续一周零投诉奖励')
     await expect(rows.first().locator('.row__amount')).toHaveText('4')
     await expect(rows.first().locator('.row__amount')).toHaveCSS('color', 'rgb(255, 77, 79)')
     await expect(rows.nth(1).locator('.row__amount')).toHaveCSS('color', 'rgb(51, 51, 51)')
-    await expect(shownPage(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'end')
+    await expect(shown(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'end')
 
-    await shownPage(page).getByRole('button', { name: '信用分规则说明' }).click()
+    await shown(page).getByRole('button', { name: '信用分规则说明' }).click()
     await route(page, 'pages/wode/credit/credit')
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('规则说明')
-    await expect(shownPage(page).locator('.rich-text')).toContainText('信用分反映师傅的服务质量。')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('规则说明')
+    await expect(shown(page).locator('.rich-text')).toContainText('信用分反映师傅的服务质量。')
     await back(page)
     await route(page, 'pages/wode/creditScore/creditScore')
   })
@@ -61,17 +51,17 @@ test.describe('credit score and ranking', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/LIST/LIST')
     await route(page, 'pages/wode/LIST/LIST')
-    const rows = shownPage(page).locator('.row')
+    const rows = shown(page).locator('.row')
     await expect(rows.first()).toContainText('陈师傅')
     await expect(rows.first().locator('.row__place')).toHaveText('1')
-    const bar = shownPage(page).locator('[data-test="own-bar"]')
+    const bar = shown(page).locator('[data-test="own-bar"]')
     await expect(bar).toContainText('李师傅')
     await expect(bar.locator('.bar__label')).toHaveText('完成单量')
 
-    await shownPage(page).getByRole('tab', { name: '星级评分' }).click()
+    await shown(page).getByRole('tab', { name: '星级评分' }).click()
     await expect(bar.locator('.bar__label')).toHaveText('星级评分')
     await expect(rows.first()).toContainText('吴师傅')
     await expect(rows.first().locator('.row__num')).toHaveText('5.0')
@@ -79,7 +69,7 @@ test.describe('credit score and ranking', () => {
     expect(await sent(request, 'post65f78e806b0d0')).toEqual([{ type: '1' }, { type: '2' }])
 
     // The list reaches down to the own bar and no further.
-    const list = await shownPage(page).locator('.list').boundingBox()
+    const list = await shown(page).locator('.list').boundingBox()
     const own = await bar.boundingBox()
     expect(list!.y + list!.height).toBeLessThanOrEqual(own!.y + 1)
   })
@@ -87,24 +77,24 @@ test.describe('credit score and ranking', () => {
 
 test.describe('help centre', () => {
   test('searches, opens a problem and takes the vote, then goes back', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/helpCenter/helpCenter')
     await route(page, 'pages/wode/helpCenter/helpCenter')
-    const titles = shownPage(page).locator('.problems__title')
+    const titles = shown(page).locator('.problems__title')
     await expect(titles).toHaveText([
       '为什么抢不到订单？',
       '如何取消已接的订单？',
       '提现多久到账？',
       '忘记登录密码怎么办？',
     ])
-    await expect(shownPage(page).locator('.category__name')).toHaveText([
+    await expect(shown(page).locator('.category__name')).toHaveText([
       '接单问题',
       '提现问题',
       '账号安全',
       '服务规范',
     ])
 
-    await shownPage(page).getByPlaceholder('有问题点我搜索').pressSequentially('密码')
+    await shown(page).getByPlaceholder('有问题点我搜索').pressSequentially('密码')
     await expect(titles).toHaveText(['忘记登录密码怎么办？', '如何修改支付密码？'])
     expect(await sent(request, 'post64ddf9bb54684')).toEqual([
       { keywords: '' },
@@ -112,11 +102,11 @@ test.describe('help centre', () => {
       { keywords: '密码' },
     ])
 
-    await shownPage(page).getByRole('button', { name: '如何修改支付密码？' }).click()
+    await shown(page).getByRole('button', { name: '如何修改支付密码？' }).click()
     await route(page, 'pages/wode/issueDetails/issueDetails')
-    await expect(shownPage(page).locator('.article__title')).toHaveText('如何修改支付密码？')
-    await expect(shownPage(page).locator('.rich-text')).toContainText('输入新的支付密码')
-    await shownPage(page).getByRole('button', { name: '未解决' }).click()
+    await expect(shown(page).locator('.article__title')).toHaveText('如何修改支付密码？')
+    await expect(shown(page).locator('.rich-text')).toContainText('输入新的支付密码')
+    await shown(page).getByRole('button', { name: '未解决' }).click()
     await expect(toast(page, '未解决')).toBeVisible()
     await route(page, 'pages/wode/helpCenter/helpCenter')
     expect(await sent(request, 'post64de029e896de')).toEqual([{ is_solve: '2', aid: '16' }])
@@ -126,19 +116,19 @@ test.describe('help centre', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/helpCenter/helpCenter')
-    await shownPage(page).getByRole('button', { name: '服务规范' }).click()
+    await shown(page).getByRole('button', { name: '服务规范' }).click()
     await route(page, 'pages/wode/problemList/problemList')
-    await expect(shownPage(page).locator('.problems__title')).toHaveText([
+    await expect(shown(page).locator('.problems__title')).toHaveText([
       '上门服务有哪些规范？',
       '客户投诉如何处理？',
       '服务安全须知',
     ])
-    await shownPage(page).getByRole('button', { name: '服务安全须知' }).click()
+    await shown(page).getByRole('button', { name: '服务安全须知' }).click()
     await route(page, 'pages/wode/issueDetails/issueDetails')
-    await expect(shownPage(page).locator('.rich-text strong')).toHaveText('正文')
-    await expect(shownPage(page).locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
+    await expect(shown(page).locator('.rich-text strong')).toHaveText('正文')
+    await expect(shown(page).locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
     expect(
       await page.evaluate(() => (window as unknown as { __helpHacked?: boolean }).__helpHacked),
     ).toBeUndefined()
@@ -159,10 +149,10 @@ test.describe('help centre', () => {
         else click.call(this)
       }
     })
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/contactCustomerService/contactCustomerService')
     await route(page, 'pages/wode/contactCustomerService/contactCustomerService')
-    const row = (field: string) => shownPage(page).locator(`[data-field="${field}"]`)
+    const row = (field: string) => shown(page).locator(`[data-field="${field}"]`)
     await expect(row('tel')).toContainText('工作时间 09:00-18:00')
 
     await row('web_site_qq').getByRole('button', { name: '复制' }).click()
@@ -183,25 +173,25 @@ test.describe('learning centre', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/skillLearningTask/skillLearningTask')
     await route(page, 'pages/wode/skillLearningTask/skillLearningTask')
-    const task = shownPage(page).getByRole('button', { name: /新师傅必修：空调安装/ })
+    const task = shown(page).getByRole('button', { name: /新师傅必修：空调安装/ })
     await expect(task).toContainText('已学习 0/3 章')
     await task.click()
 
     await route(page, 'pages/wode/skillExplanat/skillExplanat')
-    const states = shownPage(page).locator('.chapter__state')
+    const states = shown(page).locator('.chapter__state')
     await expect(states).toHaveText(['学习进度： 未学习', '学习进度： 未学习', '学习进度： 未学习'], {
       useInnerText: true,
     })
-    await shownPage(page)
+    await shown(page)
       .getByRole('button', { name: /第二章/ })
       .click()
 
     await route(page, 'pages/wode/skillDetails/skillDetails')
-    await expect(shownPage(page).locator('.title')).toHaveText('第二章 室外机的固定与接线')
-    const video = shownPage(page).locator('video')
+    await expect(shown(page).locator('.title')).toHaveText('第二章 室外机的固定与接线')
+    const video = shown(page).locator('video')
     await expect(video).toHaveAttribute('src', '/sfstatic/video/731.webm')
     // The user moves the progress to the end and plays: the end counts like a full play.
     await video.evaluate(async (el: HTMLVideoElement) => {

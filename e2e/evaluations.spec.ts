@@ -1,28 +1,19 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown, signIn } from './support/page'
 import { pullDown as pullDownPage } from './support/pull-down'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 // The technician's finished order with two evaluations, the newer without pictures.
 const EVALUATED = 406
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
-const route = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-route', path)
-const evaluations = (page: Page) => shownPage(page).locator('article.evaluation')
+const route = (page: Page, path: string) => expect(shown(page)).toHaveAttribute('data-route', path)
+const evaluations = (page: Page) => shown(page).locator('article.evaluation')
 const starsOf = (root: Locator) =>
   root.locator('[data-star]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-star')))
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
-
-const pullDown = (page: Page) => pullDownPage(shownPage(page))
+const pullDown = (page: Page) => pullDownPage(shown(page))
 
 test.beforeEach(async ({ request }) => {
   await standIn(request).reset()
@@ -33,13 +24,13 @@ test.describe('evaluations', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/tabBar/order/order')
-    await shownPage(page).getByRole('tab', { name: '已完成', exact: true }).click()
-    const card = shownPage(page).locator(`li.card[data-aid="${EVALUATED}"]`)
+    await shown(page).getByRole('tab', { name: '已完成', exact: true }).click()
+    const card = shown(page).locator(`li.card[data-aid="${EVALUATED}"]`)
     await card.getByRole('button', { name: '查看评价' }).click()
     await route(page, 'pages/index/userEvaluation/userEvaluation')
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('用户评价')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('用户评价')
 
     await expect(evaluations(page)).toHaveCount(2)
     const [newer, older] = [evaluations(page).nth(0), evaluations(page).nth(1)]
@@ -58,13 +49,13 @@ test.describe('evaluations', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto(`/#/pages/dingdan/orderDetailes/orderDetailes?id=${EVALUATED}`)
     await route(page, 'pages/dingdan/orderDetailes/orderDetailes')
-    await shownPage(page).locator('.bottom-bar').getByRole('button', { name: '查看评价' }).click()
+    await shown(page).locator('.bottom-bar').getByRole('button', { name: '查看评价' }).click()
     await route(page, 'pages/index/userEvaluation/userEvaluation')
     await expect(evaluations(page)).toHaveCount(2)
-    await expect(shownPage(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'end')
+    await expect(shown(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'end')
 
     await standIn(request).clearRequests()
     await pullDown(page)
@@ -73,19 +64,19 @@ test.describe('evaluations', () => {
   })
 
   test('an order without evaluations shows the empty footer', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/index/userEvaluation/userEvaluation?id=402')
     await route(page, 'pages/index/userEvaluation/userEvaluation')
-    await expect(shownPage(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'empty')
+    await expect(shown(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'empty')
     await expect(evaluations(page)).toHaveCount(0)
   })
 
   test('evaluation management: the summary above every evaluation received', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/index/management/management')
     await route(page, 'pages/index/management/management')
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('评价管理')
-    const summary = shownPage(page).locator('.summary')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('评价管理')
+    const summary = shown(page).locator('.summary')
     await expect(summary.locator('.summary__rate-value')).toHaveText('67%')
     await expect(summary.locator('.summary__count')).toHaveText('1')
     expect(await starsOf(summary)).toEqual(['56.png', '56.png', '56.png', '56.png', '72.png'])
@@ -103,11 +94,11 @@ test.describe('evaluations', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await standIn(request).nextReply('post64e6ba3d098c4', { code: 0, msg: '统计暂不可用', data: null })
     await page.goto('/#/pages/index/management/management')
     await expect(page.getByText('统计暂不可用', { exact: true })).toBeVisible()
-    const summary = shownPage(page).locator('.summary')
+    const summary = shown(page).locator('.summary')
     await expect(summary).toContainText('好评率')
     await expect(summary.locator('.summary__count')).toHaveText('')
     expect(await starsOf(summary)).toEqual(Array(5).fill('72.png'))

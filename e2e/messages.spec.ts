@@ -1,23 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown, signIn } from './support/page'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
-const route = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-route', path)
-const messageCard = (page: Page, aid: number) => shownPage(page).locator(`button.card[data-aid="${aid}"]`)
-const centreRow = (page: Page, row: 'notice' | 'service') => shownPage(page).locator(`[data-row="${row}"]`)
-const back = (page: Page) => shownPage(page).getByRole('button', { name: '返回' }).click()
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
+const route = (page: Page, path: string) => expect(shown(page)).toHaveAttribute('data-route', path)
+const messageCard = (page: Page, aid: number) => shown(page).locator(`button.card[data-aid="${aid}"]`)
+const centreRow = (page: Page, row: 'notice' | 'service') => shown(page).locator(`[data-row="${row}"]`)
+const back = (page: Page) => shown(page).getByRole('button', { name: '返回' }).click()
 
 async function markReadCalls(request: APIRequestContext): Promise<unknown[]> {
   return (await standIn(request).requests('post65fea687e3102')).map((logged) =>
@@ -34,14 +25,14 @@ test.describe('messages', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/tabBar/homePage/homePage')
-    const bell = shownPage(page).getByRole('button', { name: '消息' })
+    const bell = shown(page).getByRole('button', { name: '消息' })
     await expect(bell.locator('.lumo-message-num')).toHaveText('2')
 
     await bell.click()
     await route(page, 'pages/index/myMessage/myMessage')
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('消息中心')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('消息中心')
     await expect(centreRow(page, 'service').locator('.lumo-message-num')).toHaveText('1')
     await expect(centreRow(page, 'service')).toContainText('抢单成功')
     await expect(centreRow(page, 'notice').locator('.lumo-message-num')).toHaveText('1')
@@ -49,13 +40,13 @@ test.describe('messages', () => {
 
     await centreRow(page, 'service').click()
     await route(page, 'pages/index/messageList/messageList')
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('服务订单')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('服务订单')
     await expect(messageCard(page, 3).locator('.card__dot')).toHaveCount(1)
     await expect(messageCard(page, 4).locator('.card__dot')).toHaveCount(0)
 
     await messageCard(page, 3).click()
     await route(page, 'pages/dingdan/orderDetailes/orderDetailes')
-    await expect(shownPage(page)).toContainText('待服务')
+    await expect(shown(page)).toContainText('待服务')
     expect(await markReadCalls(request)).toEqual([{ message_id: '3' }])
 
     await back(page)
@@ -70,11 +61,11 @@ test.describe('messages', () => {
   })
 
   test('opening a notice shows it and reads it', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/index/myMessage/myMessage')
     await route(page, 'pages/index/myMessage/myMessage')
     await centreRow(page, 'notice').click()
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('平台公告')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('平台公告')
     // The older notice was read before and carries a picture; the newer one is unread and has none.
     await expect(messageCard(page, 1).locator('img.card__thumb')).toBeVisible()
     await expect(messageCard(page, 1).locator('.card__dot')).toHaveCount(0)
@@ -83,8 +74,8 @@ test.describe('messages', () => {
 
     await messageCard(page, 2).click()
     await route(page, 'pages/index/messageDetails/messageDetails')
-    await expect(shownPage(page).locator('.details__title')).toHaveText('端午节接单提醒')
-    await expect(shownPage(page).locator('.details__body')).toHaveText('节日期间请提前与客户确认上门时间。')
+    await expect(shown(page).locator('.details__title')).toHaveText('端午节接单提醒')
+    await expect(shown(page).locator('.details__body')).toHaveText('节日期间请提前与客户确认上门时间。')
     await back(page)
     await expect(messageCard(page, 2).locator('.card__dot')).toHaveCount(0)
     await back(page)
@@ -92,7 +83,7 @@ test.describe('messages', () => {
   })
 
   test('a notice’s HTML is shown without its scripts', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await standIn(request).nextReply('post65fea687e3102', {
       code: 1,
       msg: '',
@@ -105,17 +96,17 @@ test.describe('messages', () => {
       },
     })
     await page.goto('/#/pages/index/messageDetails/messageDetails?id=2')
-    await expect(shownPage(page).locator('#body-text')).toHaveText('请阅读新规则')
-    await shownPage(page).getByText('链接').click()
+    await expect(shown(page).locator('#body-text')).toHaveText('请阅读新规则')
+    await shown(page).getByText('链接').click()
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
-    await expect(shownPage(page).locator('.details__body [onerror], .details__body script')).toHaveCount(0)
+    await expect(shown(page).locator('.details__body [onerror], .details__body script')).toHaveCount(0)
   })
 
   test('an audit notice follows its link and is marked read once', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/index/messageList/messageList?type=4')
     await route(page, 'pages/index/messageList/messageList')
-    await expect(shownPage(page).locator('.page-header__title')).toHaveText('审核通知')
+    await expect(shown(page).locator('.page-header__title')).toHaveText('审核通知')
     await messageCard(page, 6).click()
     await route(page, 'pages/tabBar/order/order')
     expect(await markReadCalls(request)).toEqual([{ message_id: '6' }])
@@ -125,7 +116,7 @@ test.describe('messages', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await standIn(request).nextReply('post6678de7a02a63', {
       code: 1,
       msg: '',

@@ -1,15 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { SESSION_KEY, shown, signIn } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type SignedIn } from './support/stand-in'
 
 const APPROVED = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 const MINE = 'pages/tabBar/mys/mys'
 const SETTINGS = 'pages/setUp/szsz/szsz'
 const LOGON = 'pages/tabBar/logon/logon'
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
 const button = (page: Page, name: string | RegExp) =>
   shown(page).getByRole('button', { name, exact: typeof name === 'string' })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
@@ -17,15 +16,6 @@ const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole
 
 async function expectRoute(page: Page, route: string) {
   await expect(shown(page)).toHaveAttribute('data-route', route)
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<SignedIn> {
-  const session = await standIn(request).signIn(APPROVED)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session
 }
 
 async function asTechnician<T>(request: APIRequestContext, session: SignedIn, key: string): Promise<T> {
@@ -73,7 +63,7 @@ test.describe('personal centre', () => {
     page,
     request,
   }) => {
-    const session = await signIn(page, request)
+    const session = await signIn(page, request, APPROVED)
     const record = await asTechnician<{ user_money: string; nickname: string }>(
       request,
       session,
@@ -110,7 +100,7 @@ test.describe('settings', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, APPROVED)
     await openSettings(page)
     const cacheRow = button(page, /^清除缓存/)
     await expect(cacheRow).toContainText('0B')
@@ -133,7 +123,7 @@ test.describe('settings', () => {
   })
 
   test('the update check answers once for two quick taps', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, APPROVED)
     await openSettings(page)
     await standIn(request).clearRequests()
     const updateRow = button(page, /^检查更新/)
@@ -144,7 +134,7 @@ test.describe('settings', () => {
   })
 
   test('about page: the record, the version, the filing site in the web view', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, APPROVED)
     await openSettings(page)
     await button(page, '关于我们').click()
     await expectRoute(page, 'pages/setUp/weInfo/weInfo')
@@ -161,7 +151,7 @@ test.describe('settings', () => {
   })
 
   test('the notification switch is kept across visits', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, APPROVED)
     await openSettings(page)
     await button(page, '消息通知设置').click()
     const toggle = shown(page).getByRole('checkbox', { name: '接收消息通知' })
@@ -181,7 +171,7 @@ test.describe('settings', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, APPROVED)
     await openSettings(page)
     await button(page, '退出登录').click()
     await expect(shown(page).getByText('确定退出当前账号？')).toBeVisible()
