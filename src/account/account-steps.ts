@@ -2,15 +2,15 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { isReplyCode, ReplyCode, type VerifyCodeTypeValue } from '@/auth/codes'
 import type { ApiParams } from '@/framework/services/api'
+import { route } from '@/config/routes'
 
 type StepServices = Pick<ComponentPublicInstance, '$api' | '$message'>
 
-export const LOGIN_ROUTE = '/pages/tabBar/logon/logon'
-export const CHANGE_PWD_PHONE_ROUTE = '/pages/setUp/changePwdPhone/changePwdPhone'
-export const FIRST_SET_PASSWORD_ROUTE = '/pages/setUp/firstSetPassword/firstSetPassword'
-export const INPUT_NEW_PHONE_ROUTE = '/pages/setUp/inputNewPhone/inputNewPhone'
-export const REASONS_ROUTE = '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation'
-export const RISK_ROUTE = '/pages/setUp/accountCancellationRisk/accountCancellationRisk'
+export const CHANGE_PWD_PHONE_ROUTE = route('/pages/setUp/changePwdPhone/changePwdPhone')
+export const FIRST_SET_PASSWORD_ROUTE = route('/pages/setUp/firstSetPassword/firstSetPassword')
+export const INPUT_NEW_PHONE_ROUTE = route('/pages/setUp/inputNewPhone/inputNewPhone')
+export const REASONS_ROUTE = route('/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation')
+export const RISK_ROUTE = route('/pages/setUp/accountCancellationRisk/accountCancellationRisk')
 
 /**
  * Posts one step of an account flow through the guarded verb: true on reply code 1; a refusal shows its `msg`,

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ACCEPT_PLATFORM,
   API_BASE_URL,
-  LOGIN_PAGE_URL,
   LOCALE,
   STATIC_URL,
   SYSTEM_CONFIG,
@@ -11,6 +10,7 @@ import {
   needLoginPages,
   platformName,
 } from './config'
+import { LOGIN_ROUTE } from './routes'
 import { findRoute } from './pages'
 
 const ANDROID_UA =
@@ -44,7 +44,7 @@ describe('needLoginPages', () => {
     '/pages/tabBar/homePage/homePage',
     '/pages/tabBar/order/order',
     '/pages/tabBar/mys/mys',
-    LOGIN_PAGE_URL,
+    LOGIN_ROUTE,
     '/pages/login/ccddLogin/ccddLogin',
   ])('leaves %s open to a signed-out user', (path) => {
     expect(needLoginPages).not.toContain(path)

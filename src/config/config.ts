@@ -89,7 +89,6 @@ export const WEBSOCKET = socketUrl()
 export const STATIC_URL = hostSetting('VITE_STATIC_HOST') + '/sfstatic/images/'
 export const LumoChooseFileKey = ''
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage']
-export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'
 
 /**
  * Storage keys that belong to the phone rather than to a technician, so a sign-out keeps them: the position

@@ -30,7 +30,7 @@ const PULL = 2
 const BAR = 4
 
 // Page path, title and flags, in registry order; the first row is the entry page.
-const ROUTE_ROWS: ReadonlyArray<readonly [string, string, number]> = [
+const ROUTE_ROWS = [
   ['pages/tabBar/homePage/homePage', '首页', TAB | PULL],
   ['pages/tabBar/logon/logon', '登录', 0],
   ['pages/tabBar/mys/mys', '我的', TAB],
@@ -130,7 +130,10 @@ const ROUTE_ROWS: ReadonlyArray<readonly [string, string, number]> = [
   ['pages/wode/skillExplanat/skillExplanat', '章节课程', PULL],
   ['pages/wode/skillLearningTask/skillLearningTask', '学习中心', PULL],
   ['pages/wode/withdrawalAgreement/withdrawalAgreement', '提现协议', 0],
-]
+] as const satisfies ReadonlyArray<readonly [string, string, number]>
+
+/** A page of the route table, as the router addresses it. */
+export type PagePath = `/${(typeof ROUTE_ROWS)[number][0]}`
 
 function toRoute([page, title, flags]: readonly [string, string, number]): RouteRecord {
   const window: RouteWindow = {

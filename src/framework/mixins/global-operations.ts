@@ -1,8 +1,9 @@
-import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/config'
+import { HOME_PAGE_URL } from '@/config/config'
 import { translate } from '@/config/locale'
 import { followRouteUrl, urouter } from '@/framework/services/router'
 import { message } from '@/framework/services/message'
 import type { PaymentOrder } from '@/platform/providers/pay'
+import { LOGIN_ROUTE, route } from '@/config/routes'
 
 // Device providers load on first use: image preview, coordinates and payments stay out of the first screen.
 const media = () => import('@/platform/providers/media')
@@ -12,8 +13,8 @@ const pay = () => import('@/platform/providers/pay')
 const phone = () => import('@/platform/providers/phone')
 const clipboard = () => import('@/platform/providers/clipboard')
 
-export const WEB_VIEW_ROUTE = '/pages/lumo-built-in/web-view/web-view'
-export const VIDEO_ROUTE = '/pages/lumo-built-in/playVideo/playVideo'
+export const WEB_VIEW_ROUTE = route('/pages/lumo-built-in/web-view/web-view')
+export const VIDEO_ROUTE = route('/pages/lumo-built-in/playVideo/playVideo')
 
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 
@@ -73,7 +74,7 @@ export function dynamicJump(link: unknown): void {
 }
 
 export function toLoginDiy(): void {
-  quietly(urouter.navigateTo(LOGIN_PAGE_URL))
+  quietly(urouter.navigateTo(LOGIN_ROUTE))
 }
 
 export function toHomeDiy(): void {

@@ -1,7 +1,8 @@
 import { delay, http as route, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_BASE_URL, LOGIN_PAGE_URL } from '@/config/config'
+import { API_BASE_URL } from '@/config/config'
+import { LOGIN_ROUTE } from '@/config/routes'
 import { appGlobal } from '@/config/app-global'
 import { appConfig } from '@/config/pages'
 import * as navigator from '@/platform/navigator'
@@ -187,7 +188,7 @@ describe('failed exchanges', () => {
     expect(await second).toMatchObject({ kind: 'http', status: 401 })
 
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录失效，请重新登录', icon: 'none' })
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE_URL)
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
     expect(store.state.token).toBe('')
     expect(store.state.userInfo).toEqual({})
   })

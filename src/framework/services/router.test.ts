@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { LOGIN_PAGE_URL } from '@/config/config'
+import { LOGIN_ROUTE } from '@/config/routes'
 import * as navigator from '@/platform/navigator'
 import { followRouteUrl, guardedUrl, urouter } from './router'
 import { store } from './store'
@@ -16,7 +16,7 @@ vi.mock('@/platform/navigator', () => ({
 const platform = vi.mocked(navigator)
 
 const HOME = 'pages/tabBar/homePage/homePage'
-const SIGN_IN = LOGIN_PAGE_URL.slice(1)
+const SIGN_IN = LOGIN_ROUTE.slice(1)
 const OTHER = 'pages/index/gongDetail/gongDetail'
 
 /** Stands the page stack up as the routes given, bottom first. */
@@ -42,11 +42,11 @@ describe('sign-in guard', () => {
     ['a listed route without leading "/"', 'pages/setUp/szsz/szsz', true],
     ['a template path', '/pages/user/address/address-list/index', true],
     ['an unlisted route', '/pages/index/gongDetail/gongDetail?id=28', false],
-    ['the sign-in page', LOGIN_PAGE_URL, false],
+    ['the sign-in page', LOGIN_ROUTE, false],
   ])('navigateTo %s', async (_name, url, listed) => {
     signIn(false)
     await urouter.navigateTo(url)
-    expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(listed ? LOGIN_PAGE_URL : url)
+    expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(listed ? LOGIN_ROUTE : url)
 
     platform.navigateTo.mockClear()
     signIn(true)
@@ -55,15 +55,10 @@ describe('sign-in guard', () => {
   })
 
   it.each([
-    ['navigateTo pushes sign-in', 'navigateTo', [HOME, OTHER], ['navigateTo', LOGIN_PAGE_URL]],
-    ['redirectTo replaces the top page', 'redirectTo', [HOME, OTHER], ['redirectTo', LOGIN_PAGE_URL]],
-    ['reLaunch starts over on sign-in', 'reLaunch', [HOME, OTHER], ['reLaunch', LOGIN_PAGE_URL]],
-    [
-      'a full stack replaces its top page',
-      'navigateTo',
-      Array(10).fill(OTHER),
-      ['redirectTo', LOGIN_PAGE_URL],
-    ],
+    ['navigateTo pushes sign-in', 'navigateTo', [HOME, OTHER], ['navigateTo', LOGIN_ROUTE]],
+    ['redirectTo replaces the top page', 'redirectTo', [HOME, OTHER], ['redirectTo', LOGIN_ROUTE]],
+    ['reLaunch starts over on sign-in', 'reLaunch', [HOME, OTHER], ['reLaunch', LOGIN_ROUTE]],
+    ['a full stack replaces its top page', 'navigateTo', Array(10).fill(OTHER), ['redirectTo', LOGIN_ROUTE]],
     ['sign-in on top stays the one sign-in page', 'navigateTo', [HOME, SIGN_IN], undefined],
     ['sign-in below returns to it', 'navigateTo', [HOME, SIGN_IN, OTHER, OTHER], ['navigateBack', 2]],
     [
@@ -91,16 +86,16 @@ describe('sign-in guard', () => {
   it('repeated taps on a way to sign-in open one sign-in page', async () => {
     signIn(false)
     stack(HOME)
-    await urouter.navigateTo(LOGIN_PAGE_URL)
+    await urouter.navigateTo(LOGIN_ROUTE)
     stack(HOME, SIGN_IN)
-    await urouter.navigateTo(LOGIN_PAGE_URL)
+    await urouter.navigateTo(LOGIN_ROUTE)
     await urouter.navigateTo('/pages/wode/myWallet/myWallet')
-    expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE_URL)
+    expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
   })
 
   it('guardedUrl tells the mixin what a tap really opens', () => {
     signIn(false)
-    expect(guardedUrl('/pages/wode/myWallet/myWallet')).toBe(LOGIN_PAGE_URL)
+    expect(guardedUrl('/pages/wode/myWallet/myWallet')).toBe(LOGIN_ROUTE)
     expect(guardedUrl('/pages/tabBar/mys/mys')).toBe('/pages/tabBar/mys/mys')
     signIn(true)
     expect(guardedUrl('/pages/wode/myWallet/myWallet')).toBe('/pages/wode/myWallet/myWallet')
@@ -139,7 +134,7 @@ describe('followRouteUrl', () => {
       'navigateTo',
       '/pages/index/gongDetail/gongDetail?id=29',
     ],
-    ['a listed route while signed out', '/pages/wode/myWallet/myWallet', 'navigateTo', LOGIN_PAGE_URL],
+    ['a listed route while signed out', '/pages/wode/myWallet/myWallet', 'navigateTo', LOGIN_ROUTE],
   ] as const)('follows %s', async (_name, url, operation, opened) => {
     signIn(false)
     await expect(followRouteUrl(url)).resolves.toBe(true)

@@ -1,4 +1,5 @@
-import { LOGIN_PAGE_URL, needLoginPages } from '@/config/config'
+import { needLoginPages } from '@/config/config'
+import { LOGIN_ROUTE } from '@/config/routes'
 import { findRoute, isTabRoute } from '@/config/pages'
 import * as platform from '@/platform/navigator'
 import { MAX_STACK_DEPTH } from '@/platform/page-stack'
@@ -25,13 +26,13 @@ export function needsLogin(url: string): boolean {
 
 /** The url a navigation really opens: the sign-in page while signed out and the route needs a session. */
 export function guardedUrl(url: string): string {
-  return store.state.token === '' && needsLogin(url) ? LOGIN_PAGE_URL : url
+  return store.state.token === '' && needsLogin(url) ? LOGIN_ROUTE : url
 }
 
 type Verb = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
 function isSignInPage(url: string): boolean {
-  return pathOf(url) === pathOf(LOGIN_PAGE_URL)
+  return pathOf(url) === pathOf(LOGIN_ROUTE)
 }
 
 /**
@@ -39,9 +40,9 @@ function isSignInPage(url: string): boolean {
  * tap happened), a redirect replaces the top page, a relaunch or tab switch starts over on it. A sign-in page
  * already open is returned to instead of stacking another, and a full stack replaces its top page.
  */
-export function openSignIn(verb: Verb, url: string = LOGIN_PAGE_URL): Promise<void> {
+export function openSignIn(verb: Verb, url: string = LOGIN_ROUTE): Promise<void> {
   const pages = platform.getCurrentPages()
-  const open = pages.map((page) => page.path).lastIndexOf(pathOf(LOGIN_PAGE_URL))
+  const open = pages.map((page) => page.path).lastIndexOf(pathOf(LOGIN_ROUTE))
   if (verb === 'reLaunch' || verb === 'switchTab') {
     return pages.length === 1 && open === 0 ? Promise.resolve() : platform.reLaunch(url)
   }

@@ -1,4 +1,4 @@
-import { LOGIN_PAGE_URL } from '@/config/config'
+import { LOGIN_ROUTE } from '@/config/routes'
 import { urouter } from './router'
 import { store } from './store'
 
@@ -12,7 +12,7 @@ export function signOut(): void {
  * by then, because a signed-out technician must never stay on signed-in pages.
  */
 export function relaunchSignIn(): Promise<void> {
-  return urouter.reLaunch(LOGIN_PAGE_URL).catch(() => undefined)
+  return urouter.reLaunch(LOGIN_ROUTE).catch(() => undefined)
 }
 
 /** Ends the session now: forgets the technician and relaunches onto sign-in. */

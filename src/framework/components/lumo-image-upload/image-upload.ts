@@ -1,6 +1,7 @@
 import type { Emitter, EventType } from 'mitt'
+import { route } from '@/config/routes'
 
-export const CROPPING_ROUTE = '/pages/lumo-built-in/image-cropping/image-cropping'
+export const CROPPING_ROUTE = route('/pages/lumo-built-in/image-cropping/image-cropping')
 export const CROPPING_EVENT = 'image-cropping-success'
 
 export interface CropResult {
