@@ -1,6 +1,7 @@
 import { ApplicationStatus, asText, statusOf } from './application'
+import { route } from '@/config/routes'
 
-const HOME_ROUTE = '/pages/tabBar/homePage/homePage'
+const HOME_ROUTE = route('/pages/tabBar/homePage/homePage')
 
 /** The record the audit result holds until its reply: every field "", so nothing shows below the header. */
 export const BLANK_RECORD_FIELDS = [
@@ -78,7 +79,11 @@ export function auditBlock(record: ExamineRecord): AuditBlock | undefined {
         heading: '您的入驻申请审核失败',
         lines: [],
         reason: asText(record.reason),
-        button: { text: '重新提交', type: 'redirectTo', url: '/pages/login/improveData/improveData?type=1' },
+        button: {
+          text: '重新提交',
+          type: 'redirectTo',
+          url: route('/pages/login/improveData/improveData?type=1'),
+        },
       }
     default:
       return undefined

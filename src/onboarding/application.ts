@@ -2,9 +2,10 @@ import { bus } from '@/platform/bus'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { validate } from '@/framework/services/validate'
 import { realNameUrl } from './realname'
+import { route } from '@/config/routes'
 
-export const APPLICATION_FORM_ROUTE = '/pages/login/improveData/improveData'
-export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines'
+export const APPLICATION_FORM_ROUTE = route('/pages/login/improveData/improveData')
+export const AUDIT_RESULT_ROUTE = route('/pages/login/examines/examines')
 
 /** The storage key under which the form hands its address and areas to the area editor. */
 export const SERVER_AREA_KEY = 'serverArea'
@@ -313,23 +314,23 @@ export const realNameRowUrl = (form: ApplicationForm, readOnly: boolean): string
 export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: boolean) {
   const isDisabled = readOnly ? '1' : '0'
   return {
-    categories: withQuery('/pages/login/improveData/selectServe', {
+    categories: withQuery(route('/pages/login/improveData/selectServe'), {
       fu: texts.fuwuming,
       fu1: texts.fuwuming1,
       serverId: form.fid,
       serverFuId: form.deputy_servicecategory_id,
       isDisabled,
     }),
-    areas: withQuery('/pages/login/modifyServiceArea/modifyServiceArea', { isDisabled }),
-    promise: withQuery('/pages/index/gongDetail/gongDetail', { id: '30' }),
-    certificates: withQuery('/pages/login/improveData/uploadZhengshu', {
+    areas: withQuery(route('/pages/login/modifyServiceArea/modifyServiceArea'), { isDisabled }),
+    promise: withQuery(route('/pages/index/gongDetail/gongDetail'), { id: '30' }),
+    certificates: withQuery(route('/pages/login/improveData/uploadZhengshu'), {
       zhengshu: form.credentials,
       zhengshu1: form.empirical_evidence,
       isDisabled,
     }),
     // The ID number is handed over in memory, never in the address.
     realName: realNameRowUrl(form, readOnly),
-    phone: withQuery('/pages/login/improveData/lianxiren', { mobile: form.standby_phone }),
+    phone: withQuery(route('/pages/login/improveData/lianxiren'), { mobile: form.standby_phone }),
   }
 }
 

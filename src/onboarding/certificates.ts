@@ -1,9 +1,10 @@
 // The certificate images and the emergency contact of the join application: their bus events, checks and urls.
 import { validate } from '@/framework/services/validate'
+import { route } from '@/config/routes'
 
-export const CERTIFICATES_ROUTE = '/pages/login/improveData/uploadZhengshu'
-export const CONTACT_ROUTE = '/pages/login/improveData/lianxiren'
-export const UPLOAD_RESULT_ROUTE = '/pages/login/improveData/uploadResult'
+export const CERTIFICATES_ROUTE = route('/pages/login/improveData/uploadZhengshu')
+export const CONTACT_ROUTE = route('/pages/login/improveData/lianxiren')
+export const UPLOAD_RESULT_ROUTE = route('/pages/login/improveData/uploadResult')
 
 /** Bus event of the two certificate images. */
 export const CERTIFICATES_EVENT = 'zhengshu'
