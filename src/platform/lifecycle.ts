@@ -60,10 +60,6 @@ export function installLifecycle(app: App): void {
   for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeHooks
 }
 
-export function hasHook(vm: ComponentPublicInstance, name: PageHookName): boolean {
-  return toList(vm.$options[name]).length > 0
-}
-
 /** Runs a page hook; a throw or a rejected promise goes to the app's error handler, never to the caller. */
 export function callHook(vm: ComponentPublicInstance, name: PageHookName, ...args: unknown[]): unknown[] {
   return callOptionHooks(vm, name, ...args)
