@@ -189,9 +189,6 @@ export const OrderStatusFilter: readonly { value: string; name: string; sent: st
 
 export const orderStatusSent = (tab: string): string => (tab === 'all' ? '' : tab)
 
-/** Deadline fields: end times in Unix seconds, passed unchanged to the countdown's `count-time`. */
-export const DEADLINE_FIELDS = { grab: 'receiving_outtime', hire: 'auto_hire_time' } as const
-
 export const isQuotedLabel = (order: Pick<OrderRow, 'order_status_name'>): boolean =>
   order.order_status_name === QUOTED_LABEL
 
