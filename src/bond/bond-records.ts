@@ -1,7 +1,6 @@
 import { codeIs } from '@/mine'
 import { route } from '@/config/routes'
 
-export const BOND_PAGE_ROUTE = route('/pages/wode/dataMargin/dataMargin')
 export const BOND_WITHDRAWAL_ROUTE = route('/pages/wode/immediateWithdrawal/immediateWithdrawal?type=3')
 
 /** One bond record as the server sends it. */

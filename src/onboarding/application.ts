@@ -4,7 +4,6 @@ import { validate } from '@/framework/services/validate'
 import { realNameUrl } from './realname'
 import { route } from '@/config/routes'
 
-export const APPLICATION_FORM_ROUTE = route('/pages/login/improveData/improveData')
 export const AUDIT_RESULT_ROUTE = route('/pages/login/examines/examines')
 
 /** The storage key under which the form hands its address and areas to the area editor. */

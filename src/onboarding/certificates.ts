@@ -4,7 +4,6 @@ import { route } from '@/config/routes'
 
 export const CERTIFICATES_ROUTE = route('/pages/login/improveData/uploadZhengshu')
 export const CONTACT_ROUTE = route('/pages/login/improveData/lianxiren')
-export const UPLOAD_RESULT_ROUTE = route('/pages/login/improveData/uploadResult')
 
 /** Bus event of the two certificate images. */
 export const CERTIFICATES_EVENT = 'zhengshu'

@@ -4,7 +4,6 @@ import { validate } from '@/framework/services/validate'
 import { route } from '@/config/routes'
 
 export const REAL_NAME_ROUTE = route('/pages/wode/shimingrenzheng/shimingrenzheng')
-export const REAL_NAME_RESULT_ROUTE = route('/pages/wode/renzjieguo/renzjieguo')
 
 /** Bus event that carries the real-name data to the application form. */
 export const REAL_NAME_EVENT = 'renzheng'
