@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { isReplyCode, ReplyCode, type VerifyCodeTypeValue } from '@/auth/codes'
 import type { ApiParams } from '@/framework/services/api'
-import { route } from '@/config/routes'
+import { route, withQuery } from '@/config/routes'
 
 type StepServices = Pick<ComponentPublicInstance, '$api' | '$message'>
 
@@ -38,12 +38,6 @@ export interface CodeCheckPayload {
 /** The SMS-code check every account flow passes before its next step. */
 export const passCodeCheck = (page: StepServices, payload: CodeCheckPayload): Promise<boolean> =>
   postStep(page, apiUrls.post5f6db4db8abcf, { ...payload })
-
-// The number and the code come from outside this page's code, so each travels encoded.
-const withQuery = (route: string, query: Record<string, string>): string =>
-  `${route}?${Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`
 
 export const changePwdPhoneUrl = (mobile: string, code: string): string =>
   withQuery(CHANGE_PWD_PHONE_ROUTE, { mobile, code })

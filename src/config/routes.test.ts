@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute } from './pages'
-import { HOME_ROUTE, LOGIN_ROUTE, route } from './routes'
+import { HOME_ROUTE, LOGIN_ROUTE, route, withQuery } from './routes'
 
 describe('route names', () => {
   it('name pages of the route table', () => {
@@ -14,5 +14,18 @@ describe('route names', () => {
     expect(route('/pages/tabBar/logon/logn')).toBe('/pages/tabBar/logon/logn')
     // @ts-expect-error a query does not excuse an unknown page
     expect(route('/pages/nowhere/nowhere?id=1')).toBe('/pages/nowhere/nowhere?id=1')
+  })
+})
+
+describe('withQuery', () => {
+  it.each([
+    [
+      'encodes each value',
+      { mobile: '138 0000&x=1', code: '中' },
+      '/p?mobile=138%200000%26x%3D1&code=%E4%B8%AD',
+    ],
+    ['keeps the bare path for no query', {}, '/p'],
+  ])('%s', (_, query: Record<string, string>, url) => {
+    expect(withQuery('/p', query)).toBe(url)
   })
 })

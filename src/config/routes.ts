@@ -11,3 +11,9 @@ export function route<U extends RouteUrl>(url: U): U {
 
 export const LOGIN_ROUTE = route('/pages/tabBar/logon/logon')
 export const HOME_ROUTE = route('/pages/tabBar/homePage/homePage')
+
+/** A route with its query; each value is encoded, since it comes from outside the page's code. */
+export function withQuery(path: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`
+}
