@@ -2,7 +2,8 @@ import { bus } from '@/platform/bus'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { validate } from '@/framework/services/validate'
 import { realNameUrl } from './realname'
-import { route } from '@/config/routes'
+import { certificatesUrl, contactUrl } from './certificates'
+import { route, withQuery } from '@/config/routes'
 
 export const AUDIT_RESULT_ROUTE = route('/pages/login/examines/examines')
 
@@ -293,12 +294,6 @@ export const storeFormForAreaEditor = (form: ApplicationForm): void =>
 
 export const forgetStoredForm = (): void => removeStorage(SERVER_AREA_KEY)
 
-/** A route with its query, each outside value encoded. */
-export function withQuery(path: string, query: Record<string, unknown>): string {
-  const pairs = Object.entries(query).map(([name, value]) => `${name}=${encodeURIComponent(asText(value))}`)
-  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`
-}
-
 /**
  * The real-name page's url with a fresh hand-over of the form's ID number. A hand-over serves one opening, so
  * the url is made at each tap, never kept.
@@ -322,14 +317,13 @@ export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: b
     }),
     areas: withQuery(route('/pages/login/modifyServiceArea/modifyServiceArea'), { isDisabled }),
     promise: withQuery(route('/pages/index/gongDetail/gongDetail'), { id: '30' }),
-    certificates: withQuery(route('/pages/login/improveData/uploadZhengshu'), {
-      zhengshu: form.credentials,
-      zhengshu1: form.empirical_evidence,
-      isDisabled,
-    }),
+    certificates: certificatesUrl(
+      { zhengshu: form.credentials, zhengshu1: form.empirical_evidence },
+      readOnly,
+    ),
     // The ID number is handed over in memory, never in the address.
     realName: realNameRowUrl(form, readOnly),
-    phone: withQuery(route('/pages/login/improveData/lianxiren'), { mobile: form.standby_phone }),
+    phone: contactUrl(form.standby_phone),
   }
 }
 

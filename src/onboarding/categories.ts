@@ -1,6 +1,6 @@
 // The service-category tree of the join application: preparing it for the picker, ticking rows, and what the
 // picker hands back to the page below.
-import { route } from '@/config/routes'
+import { route, withQuery } from '@/config/routes'
 
 export const CATEGORY_PAGE_ROUTE = route('/pages/login/improveData/selectServe')
 export const CATEGORY_PICKER_ROUTE = route('/pages/login/skill/skill')
@@ -150,11 +150,6 @@ export function asChoice(payload: unknown): CategoryChoice | undefined {
     firstId,
   }
 }
-
-const withQuery = (path: string, query: Record<string, string>): string =>
-  `${path}?${Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`
 
 /** What the category page starts from: the application form's shown names, its ids and its read-only flag. */
 export interface CategoryPageStart {

@@ -1,6 +1,6 @@
 // The certificate images and the emergency contact of the join application: their bus events, checks and urls.
 import { validate } from '@/framework/services/validate'
-import { route } from '@/config/routes'
+import { route, withQuery } from '@/config/routes'
 
 export const CERTIFICATES_ROUTE = route('/pages/login/improveData/uploadZhengshu')
 export const CONTACT_ROUTE = route('/pages/login/improveData/lianxiren')
@@ -29,11 +29,6 @@ export function contactProblem(mobile: string): string {
 /** The upload result page shows its success block only for no `type`, "" or "0". */
 export const uploadResultShowsSuccess = (type: string | undefined): boolean =>
   type === undefined || type === '' || type === '0'
-
-const withQuery = (path: string, query: Record<string, string>): string =>
-  `${path}?${Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`
 
 /** The certificate page's url for the application form's "技能认证" row. */
 export const certificatesUrl = (data: CertificatesData, isDisabled: boolean): string =>

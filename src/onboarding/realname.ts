@@ -1,7 +1,7 @@
 // The real-name data of the join application: its checks, its bus event, the result page's states, and the
 // in-memory hand-over of the ID-card number, which never travels in a query.
 import { validate } from '@/framework/services/validate'
-import { route } from '@/config/routes'
+import { route, withQuery } from '@/config/routes'
 
 export const REAL_NAME_ROUTE = route('/pages/wode/shimingrenzheng/shimingrenzheng')
 
@@ -50,11 +50,6 @@ export function takeIdCard(ticket: string | undefined): string {
   handedOver = undefined
   return idCard
 }
-
-const withQuery = (path: string, query: Record<string, string>): string =>
-  `${path}?${Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`
 
 /**
  * The real-name page's url for the application form's "实名认证" row. The ID-card number is handed over in memory
