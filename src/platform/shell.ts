@@ -1,7 +1,6 @@
 import { createApp, type App } from 'vue'
 import { translate } from '@/config/locale'
 import { appConfig, findRoute, isTabRoute } from '@/config/pages'
-import '@/framework/vant-styles'
 import Shell from './Shell.vue'
 import { applySafeAreaStandIn } from './device'
 import { findExtraPage } from './extra-pages'
