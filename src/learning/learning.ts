@@ -1,6 +1,6 @@
 // Learning-centre records as the server sends them, and the routes and learned states of its pages.
 import { codeIs, type Code } from '@/mine'
-import { playableUrl } from '@/pages/lumo-built-in/built-in'
+import { playableUrl } from '@/framework/services/media-url'
 
 export interface LearningTaskRecord {
   aid: Code

@@ -1,24 +1,8 @@
 // Query rules of the built-in pages: outside values that decide what a page loads are checked here.
 
-function absoluteUrl(text: string): URL | undefined {
-  try {
-    return new URL(text)
-  } catch {
-    return undefined
-  }
-}
+import { absoluteUrl, playableUrl } from '@/framework/services/media-url'
 
-/**
- * The video address as it arrived (the query parser decoded it once; decoding again would change "%2F"):
- * an http(s) or temporary-file address, or a path on the app's own server; anything else plays nothing.
- */
-export function playableUrl(src: string | undefined): string {
-  const text = (src ?? '').trim()
-  if (text === '') return ''
-  if (text.startsWith('/') && !text.startsWith('//')) return text
-  const url = absoluteUrl(text)
-  return url && ['http:', 'https:', 'blob:'].includes(url.protocol) ? text : ''
-}
+export { playableUrl }
 
 /** Only http(s) addresses are framed; a `javascript:`, `data:` or malformed address shows nothing. */
 export function frameableUrl(src: string | undefined): string {
