@@ -10,6 +10,18 @@ import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+const FACES = ['src/platform/index.ts'].map((path) => fileURLToPath(new URL('./' + path, import.meta.url)))
+
+// A face only re-exports, so importing it must not tie a lazy page to a chunk of its own.
+function pureFaces(): VitePlugin {
+  return {
+    name: 'pure-faces',
+    transform(_code, id) {
+      return FACES.includes(id) ? { code: _code, moduleSideEffects: false, map: null } : undefined
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -20,6 +32,7 @@ export default defineConfig({
     vuexWithoutDevtools(),
     contentSecurityPolicy(),
     precompress(),
+    pureFaces(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,0 +1,10 @@
+// The phone as pages see it. Device providers stay out of this face: they load on first use.
+export * from './bus'
+export * from './device'
+export * from './errors'
+export * from './lifecycle'
+export * from './page-context'
+export * from './query'
+export * from './storage'
+export * from './ui'
+export { setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh } from './page-host'
