@@ -2,15 +2,17 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { isReplyCode, ReplyCode, type VerifyCodeTypeValue } from '@/auth/codes'
 import type { ApiParams } from '@/framework/services/api'
-import { route, withQuery } from '@/config/routes'
+import { withQuery } from '@/config/route-query'
+import type { RouteUrl } from '@/config/routes'
 
 type StepServices = Pick<ComponentPublicInstance, '$api' | '$message'>
 
-export const CHANGE_PWD_PHONE_ROUTE = route('/pages/setUp/changePwdPhone/changePwdPhone')
-export const FIRST_SET_PASSWORD_ROUTE = route('/pages/setUp/firstSetPassword/firstSetPassword')
-export const INPUT_NEW_PHONE_ROUTE = route('/pages/setUp/inputNewPhone/inputNewPhone')
-export const REASONS_ROUTE = route('/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation')
-export const RISK_ROUTE = route('/pages/setUp/accountCancellationRisk/accountCancellationRisk')
+export const CHANGE_PWD_PHONE_ROUTE = '/pages/setUp/changePwdPhone/changePwdPhone' satisfies RouteUrl
+export const FIRST_SET_PASSWORD_ROUTE = '/pages/setUp/firstSetPassword/firstSetPassword' satisfies RouteUrl
+export const INPUT_NEW_PHONE_ROUTE = '/pages/setUp/inputNewPhone/inputNewPhone' satisfies RouteUrl
+export const REASONS_ROUTE =
+  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation' satisfies RouteUrl
+export const RISK_ROUTE = '/pages/setUp/accountCancellationRisk/accountCancellationRisk' satisfies RouteUrl
 
 /**
  * Posts one step of an account flow through the guarded verb: true on reply code 1; a refusal shows its `msg`,

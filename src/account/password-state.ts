@@ -1,4 +1,4 @@
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 /** What the login-password state's `falg` says: a password is set, none is set, or neither (an odd value). */
 export type LoginPasswordState = 'set' | 'unset' | 'unknown'
 
@@ -20,10 +20,10 @@ export interface MenuRow {
 
 const rows: Record<LoginPasswordState, MenuRow[]> = {
   set: [
-    { label: '旧密码验证修改', url: route('/pages/setUp/changePwdOldCode/changePwdOldCode') },
-    { label: '手机号验证修改', url: route('/pages/setUp/changePwdPhoneCode/changePwdPhoneCode') },
+    { label: '旧密码验证修改', url: '/pages/setUp/changePwdOldCode/changePwdOldCode' satisfies RouteUrl },
+    { label: '手机号验证修改', url: '/pages/setUp/changePwdPhoneCode/changePwdPhoneCode' satisfies RouteUrl },
   ],
-  unset: [{ label: '设置密码', url: route('/pages/setUp/phoneSetPassword/phoneSetPassword') }],
+  unset: [{ label: '设置密码', url: '/pages/setUp/phoneSetPassword/phoneSetPassword' satisfies RouteUrl }],
   unknown: [],
 }
 

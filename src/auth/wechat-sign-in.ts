@@ -4,10 +4,10 @@ import { isWechatInstalled, wechatLogin, type WechatIdentity } from '@/platform/
 import { showToast } from '@/platform/ui'
 import { isReplyCode, ReplyCode, UserType } from './codes'
 import { commitSession } from './session'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const HOME_TAB = route('/pages/tabBar/homePage/homePage')
-export const BIND_PHONE_PAGE = route('/pages/login/bindMobilePhone/bindMobilePhone')
+export const HOME_TAB = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
+export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone' satisfies RouteUrl
 
 type PageServices = Pick<ComponentPublicInstance, '$api' | '$store' | '$urouter' | '$message' | '$t'>
 

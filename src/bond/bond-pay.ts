@@ -2,12 +2,12 @@
 // password checks. Server values are compared loosely.
 import { validate } from '@/framework/services/validate'
 import { codeIs } from '@/mine'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const BOND_PAY_ROUTE = route('/pages/login/bondPay/bondPay')
-export const PAY_SUCCESS_ROUTE = route('/pages/login/paySuccess/paySuccess')
-export const FIRST_PAY_PASSWORD_ROUTE = route('/pages/wode/payment/payment')
-export const ORDER_HALL_ROUTE = route('/pages/tabBar/homePage/homePage')
+export const BOND_PAY_ROUTE = '/pages/login/bondPay/bondPay' satisfies RouteUrl
+export const PAY_SUCCESS_ROUTE = '/pages/login/paySuccess/paySuccess' satisfies RouteUrl
+export const FIRST_PAY_PASSWORD_ROUTE = '/pages/wode/payment/payment' satisfies RouteUrl
+export const ORDER_HALL_ROUTE = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 
 /** `type` of the payment-method list for a bond. */
 export const BOND_PAY_METHODS_TYPE = '15'

@@ -1,7 +1,8 @@
 import { codeIs } from '@/mine'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const BOND_WITHDRAWAL_ROUTE = route('/pages/wode/immediateWithdrawal/immediateWithdrawal?type=3')
+export const BOND_WITHDRAWAL_ROUTE =
+  '/pages/wode/immediateWithdrawal/immediateWithdrawal?type=3' satisfies RouteUrl
 
 /** One bond record as the server sends it. */
 export interface BondRecordRow {

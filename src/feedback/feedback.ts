@@ -1,9 +1,9 @@
 // The feedback form's rules and the rows of the record page.
 import type { FormCheck } from '@/auth/form-checks'
 import { codeIs } from '@/mine'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const FEEDBACK_RECORD_ROUTE = route('/pages/setUp/feedbackRecord/feedbackRecord')
+export const FEEDBACK_RECORD_ROUTE = '/pages/setUp/feedbackRecord/feedbackRecord' satisfies RouteUrl
 export const FEEDBACK_MAX = 300
 export const FEEDBACK_IMAGES_MAX = 6
 

@@ -1,6 +1,6 @@
 import type { ShareCard } from '@/platform/lifecycle'
 import { setStorage } from '@/platform/storage'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
 /** The technician record as the hall reads it; every field "" until the first reply. */
 export interface UserRecord {
@@ -72,6 +72,6 @@ export function rememberInviteCode(code: string): void {
 /** The card of the hall shared to a chat or the timeline; both scenes answer the same one. */
 export const hallShareCard = (staticUrl: string): ShareCard => ({
   title: '快来体验Tavrix到家师傅端小程序',
-  path: route('/pages/tabBar/homePage/homePage'),
+  path: '/pages/tabBar/homePage/homePage' satisfies RouteUrl,
   imageUrl: staticUrl + '620.png',
 })

@@ -6,18 +6,18 @@ import {
   ChangeAuditStatus,
   type TechnicianRecord,
 } from './technician-record'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const IMPROVE_DATA_ROUTE = route('/pages/login/improveData/improveData')
-export const EXAMINES_ROUTE = route('/pages/login/examines/examines?type=1')
-export const PROFILE_ROUTE = route('/pages/wode/myInformation/myInformation')
-export const WALLET_ROUTE = route('/pages/wode/myWallet/myWallet')
-export const MESSAGE_ROUTE = route('/pages/index/myMessage/myMessage')
-export const ARTICLE_ROUTE = route('/pages/index/gongDetail/gongDetail')
-export const SKILL_CHANGE_ROUTE = route('/pages/login/modifyingSkills/modifyingSkills')
-export const SKILL_REVIEW_ROUTE = route('/pages/login/skillReview/skillReview')
-export const AREA_CHANGE_ROUTE = route('/pages/login/modifyServiceArea/modifyServiceArea')
-export const AREA_REVIEW_ROUTE = route('/pages/login/regionalAudit/regionalAudit')
+export const IMPROVE_DATA_ROUTE = '/pages/login/improveData/improveData' satisfies RouteUrl
+export const EXAMINES_ROUTE = '/pages/login/examines/examines?type=1' satisfies RouteUrl
+export const PROFILE_ROUTE = '/pages/wode/myInformation/myInformation' satisfies RouteUrl
+export const WALLET_ROUTE = '/pages/wode/myWallet/myWallet' satisfies RouteUrl
+export const MESSAGE_ROUTE = '/pages/index/myMessage/myMessage' satisfies RouteUrl
+export const ARTICLE_ROUTE = '/pages/index/gongDetail/gongDetail' satisfies RouteUrl
+export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl
+export const SKILL_REVIEW_ROUTE = '/pages/login/skillReview/skillReview' satisfies RouteUrl
+export const AREA_CHANGE_ROUTE = '/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl
+export const AREA_REVIEW_ROUTE = '/pages/login/regionalAudit/regionalAudit' satisfies RouteUrl
 
 /** The ad slot of this tab. */
 export const MINE_AD_SLOT = '12'
@@ -42,16 +42,23 @@ export const ENTRY_ROWS: readonly EntryRow[] = [
   {
     text: '联系我们',
     icon: '376.png',
-    action: { kind: 'route', url: route('/pages/wode/contactCustomerService/contactCustomerService') },
+    action: {
+      kind: 'route',
+      url: '/pages/wode/contactCustomerService/contactCustomerService' satisfies RouteUrl,
+    },
   },
   {
     text: '意见反馈',
     icon: '377.png',
-    action: { kind: 'route', url: route('/pages/setUp/feedBack/feedBack') },
+    action: { kind: 'route', url: '/pages/setUp/feedBack/feedBack' satisfies RouteUrl },
   },
   { text: '平台规则', icon: '379.png', action: { kind: 'jump', code: 11 } },
   { text: '平台课堂', icon: '380.png', action: { kind: 'jump', code: 12 } },
-  { text: '设置', icon: '381.png', action: { kind: 'route', url: route('/pages/setUp/szsz/szsz') } },
+  {
+    text: '设置',
+    icon: '381.png',
+    action: { kind: 'route', url: '/pages/setUp/szsz/szsz' satisfies RouteUrl },
+  },
 ]
 
 /** Where a `jumpFunc` entry leads a signed-in user. */

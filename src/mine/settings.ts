@@ -1,13 +1,11 @@
 // The rows of the settings page and the rules behind its taps.
 import { codeIs } from './technician-record'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const CANCELLATION_REASON_ROUTE = route(
-  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation',
-)
-export const CANCELLATION_SUBMITTED_ROUTE = route(
-  '/pages/setUp/accountCancellationSubmission/accountCancellationSubmission',
-)
+export const CANCELLATION_REASON_ROUTE =
+  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation' satisfies RouteUrl
+export const CANCELLATION_SUBMITTED_ROUTE =
+  '/pages/setUp/accountCancellationSubmission/accountCancellationSubmission' satisfies RouteUrl
 
 /** The build kind in which only the mini-program's rows show. */
 export const MINI_PROGRAM_KIND = 'Wechat'
@@ -23,25 +21,33 @@ export const SETTINGS_GROUPS: readonly (readonly SettingsRow[])[] = [
     {
       text: '个性化推送设置',
       kind: 'link',
-      url: route('/pages/setUp/personalizedSettings/personalizedSettings'),
+      url: '/pages/setUp/personalizedSettings/personalizedSettings' satisfies RouteUrl,
     },
-    { text: '消息通知设置', kind: 'link', url: route('/pages/setUp/notificationSet/notificationSet') },
-    { text: '权限管理', kind: 'link', url: route('/pages/setUp/PermissionSettings/PermissionSettings') },
+    {
+      text: '消息通知设置',
+      kind: 'link',
+      url: '/pages/setUp/notificationSet/notificationSet' satisfies RouteUrl,
+    },
+    {
+      text: '权限管理',
+      kind: 'link',
+      url: '/pages/setUp/PermissionSettings/PermissionSettings' satisfies RouteUrl,
+    },
   ],
   [
-    { text: '关于我们', kind: 'link', url: route('/pages/setUp/weInfo/weInfo') },
+    { text: '关于我们', kind: 'link', url: '/pages/setUp/weInfo/weInfo' satisfies RouteUrl },
     { text: '清除缓存', kind: 'clean', appOnly: true },
     { text: '检查更新', kind: 'update', appOnly: true },
   ],
   [
-    { text: '隐私政策', kind: 'link', url: route('/pages/login/agreements/agreements?type=18') },
-    { text: '用户协议', kind: 'link', url: route('/pages/login/agreements/agreements?type=19') },
+    { text: '隐私政策', kind: 'link', url: '/pages/login/agreements/agreements?type=18' satisfies RouteUrl },
+    { text: '用户协议', kind: 'link', url: '/pages/login/agreements/agreements?type=19' satisfies RouteUrl },
   ],
   [
     {
       text: '注销账号',
       kind: 'link',
-      url: route('/pages/setUp/deactivateAccount/deactivateAccount'),
+      url: '/pages/setUp/deactivateAccount/deactivateAccount' satisfies RouteUrl,
       appOnly: true,
     },
   ],

@@ -1,7 +1,7 @@
 import { ApplicationStatus, asText, statusOf } from './application'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-const HOME_ROUTE = route('/pages/tabBar/homePage/homePage')
+const HOME_ROUTE = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 
 /** The record the audit result holds until its reply: every field "", so nothing shows below the header. */
 export const BLANK_RECORD_FIELDS = [
@@ -82,7 +82,7 @@ export function auditBlock(record: ExamineRecord): AuditBlock | undefined {
         button: {
           text: '重新提交',
           type: 'redirectTo',
-          url: route('/pages/login/improveData/improveData?type=1'),
+          url: '/pages/login/improveData/improveData?type=1' satisfies RouteUrl,
         },
       }
     default:

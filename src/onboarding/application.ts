@@ -3,9 +3,10 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { validate } from '@/framework/services/validate'
 import { realNameUrl } from './realname'
 import { certificatesUrl, contactUrl } from './certificates'
-import { route, withQuery } from '@/config/routes'
+import { withQuery } from '@/config/route-query'
+import type { RouteUrl } from '@/config/routes'
 
-export const AUDIT_RESULT_ROUTE = route('/pages/login/examines/examines')
+export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines' satisfies RouteUrl
 
 /** The storage key under which the form hands its address and areas to the area editor. */
 export const SERVER_AREA_KEY = 'serverArea'
@@ -308,15 +309,15 @@ export const realNameRowUrl = (form: ApplicationForm, readOnly: boolean): string
 export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: boolean) {
   const isDisabled = readOnly ? '1' : '0'
   return {
-    categories: withQuery(route('/pages/login/improveData/selectServe'), {
+    categories: withQuery('/pages/login/improveData/selectServe' satisfies RouteUrl, {
       fu: texts.fuwuming,
       fu1: texts.fuwuming1,
       serverId: form.fid,
       serverFuId: form.deputy_servicecategory_id,
       isDisabled,
     }),
-    areas: withQuery(route('/pages/login/modifyServiceArea/modifyServiceArea'), { isDisabled }),
-    promise: withQuery(route('/pages/index/gongDetail/gongDetail'), { id: '30' }),
+    areas: withQuery('/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl, { isDisabled }),
+    promise: withQuery('/pages/index/gongDetail/gongDetail' satisfies RouteUrl, { id: '30' }),
     certificates: certificatesUrl(
       { zhengshu: form.credentials, zhengshu1: form.empirical_evidence },
       readOnly,

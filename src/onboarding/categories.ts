@@ -1,9 +1,10 @@
 // The service-category tree of the join application: preparing it for the picker, ticking rows, and what the
 // picker hands back to the page below.
-import { route, withQuery } from '@/config/routes'
+import { withQuery } from '@/config/route-query'
+import type { RouteUrl } from '@/config/routes'
 
-export const CATEGORY_PAGE_ROUTE = route('/pages/login/improveData/selectServe')
-export const CATEGORY_PICKER_ROUTE = route('/pages/login/skill/skill')
+export const CATEGORY_PAGE_ROUTE = '/pages/login/improveData/selectServe' satisfies RouteUrl
+export const CATEGORY_PICKER_ROUTE = '/pages/login/skill/skill' satisfies RouteUrl
 
 /** Bus event of the main categories (picker mode "1"). */
 export const MAIN_CATEGORIES_EVENT = 'skillDataZhu'

@@ -1,9 +1,10 @@
 // The certificate images and the emergency contact of the join application: their bus events, checks and urls.
 import { validate } from '@/framework/services/validate'
-import { route, withQuery } from '@/config/routes'
+import { withQuery } from '@/config/route-query'
+import type { RouteUrl } from '@/config/routes'
 
-export const CERTIFICATES_ROUTE = route('/pages/login/improveData/uploadZhengshu')
-export const CONTACT_ROUTE = route('/pages/login/improveData/lianxiren')
+export const CERTIFICATES_ROUTE = '/pages/login/improveData/uploadZhengshu' satisfies RouteUrl
+export const CONTACT_ROUTE = '/pages/login/improveData/lianxiren' satisfies RouteUrl
 
 /** Bus event of the two certificate images. */
 export const CERTIFICATES_EVENT = 'zhengshu'

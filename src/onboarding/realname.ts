@@ -1,9 +1,10 @@
 // The real-name data of the join application: its checks, its bus event, the result page's states, and the
 // in-memory hand-over of the ID-card number, which never travels in a query.
 import { validate } from '@/framework/services/validate'
-import { route, withQuery } from '@/config/routes'
+import { withQuery } from '@/config/route-query'
+import type { RouteUrl } from '@/config/routes'
 
-export const REAL_NAME_ROUTE = route('/pages/wode/shimingrenzheng/shimingrenzheng')
+export const REAL_NAME_ROUTE = '/pages/wode/shimingrenzheng/shimingrenzheng' satisfies RouteUrl
 
 /** Bus event that carries the real-name data to the application form. */
 export const REAL_NAME_EVENT = 'renzheng'

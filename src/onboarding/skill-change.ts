@@ -1,12 +1,12 @@
 // The skill-change request and the two change-audit result pages: routes, the record and what each audit
 // state shows. Codes arrive as numbers or texts and are compared loosely.
 import { codeIs } from '@/mine'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const SKILL_CHANGE_ROUTE = route('/pages/login/modifyingSkills/modifyingSkills')
-export const SKILL_REVIEW_ROUTE = route('/pages/login/skillReview/skillReview')
-export const AREA_EDITOR_ROUTE = route('/pages/login/modifyServiceArea/modifyServiceArea')
-export const MINE_TAB_ROUTE = route('/pages/tabBar/mys/mys')
+export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl
+export const SKILL_REVIEW_ROUTE = '/pages/login/skillReview/skillReview' satisfies RouteUrl
+export const AREA_EDITOR_ROUTE = '/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl
+export const MINE_TAB_ROUTE = '/pages/tabBar/mys/mys' satisfies RouteUrl
 
 /** A first-level service category as the change page lists it. */
 export interface SkillRow {

@@ -3,7 +3,7 @@ import type { Api, Envelope } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
 import { validate } from '@/framework/services/validate'
 import { codeIn, codeIs, isQuotedLabel, OrderStatus, type Code, type OrderRow } from './order-record'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
 export type OrderActionKey = 'delete' | 'withdraw' | 'cancel' | 'contact' | 'start' | 'complete' | 'evaluate'
 
@@ -98,11 +98,11 @@ const withId = (path: string, name: string, aid: Code): string =>
 export function actionRoute(key: OrderActionKey, aid: Code): string | undefined {
   switch (key) {
     case 'start':
-      return withId(route('/pages/dingdan/startServe/startServe'), 'order_id', aid)
+      return withId('/pages/dingdan/startServe/startServe' satisfies RouteUrl, 'order_id', aid)
     case 'complete':
-      return withId(route('/pages/dingdan/repairCompleted/repairCompleted'), 'sn', aid)
+      return withId('/pages/dingdan/repairCompleted/repairCompleted' satisfies RouteUrl, 'sn', aid)
     case 'evaluate':
-      return withId(route('/pages/index/userEvaluation/userEvaluation'), 'id', aid)
+      return withId('/pages/index/userEvaluation/userEvaluation' satisfies RouteUrl, 'id', aid)
     default:
       return undefined
   }

@@ -2,13 +2,13 @@
 // how a reloaded record meets the avatar the page already holds.
 import type { FormCheck } from '@/auth/form-checks'
 import type { TechnicianRecord } from '@/mine'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const EDIT_NAME_ROUTE = route('/pages/wode/editName/editName')
-export const INTRODUCTION_ROUTE = route('/pages/wode/personCons/personCons')
-export const EMERGENCY_CONTACT_ROUTE = route('/pages/wode/jinjilianxiren/jinjilianxiren')
-export const CHANGE_PASSWORD_ROUTE = route('/pages/setUp/changePwd/changePwd')
-export const CHANGE_PHONE_ROUTE = route('/pages/setUp/changeBingDingPhone/changeBingDingPhone')
+export const EDIT_NAME_ROUTE = '/pages/wode/editName/editName' satisfies RouteUrl
+export const INTRODUCTION_ROUTE = '/pages/wode/personCons/personCons' satisfies RouteUrl
+export const EMERGENCY_CONTACT_ROUTE = '/pages/wode/jinjilianxiren/jinjilianxiren' satisfies RouteUrl
+export const CHANGE_PASSWORD_ROUTE = '/pages/setUp/changePwd/changePwd' satisfies RouteUrl
+export const CHANGE_PHONE_ROUTE = '/pages/setUp/changeBingDingPhone/changeBingDingPhone' satisfies RouteUrl
 
 export const NICKNAME_MAX = 24
 export const NICKNAME_MIN = 2

@@ -1,4 +1,4 @@
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 /** A store as the store pages show it. */
 export interface StoreRecord {
   aid: number | string
@@ -30,8 +30,8 @@ export interface StoreServiceRecord {
 /** What "选择" hands to the page that opened the store list. */
 export const STORE_CHOSEN_EVENT = 'storeChosen'
 
-export const STORE_DETAIL_ROUTE = route('/pages/shangjiaruzhu/storeDetails/storeDetails')
-export const STORE_SERVICES_ROUTE = route('/pages/shangjiaruzhu/shopList/shopList')
+export const STORE_DETAIL_ROUTE = '/pages/shangjiaruzhu/storeDetails/storeDetails' satisfies RouteUrl
+export const STORE_SERVICES_ROUTE = '/pages/shangjiaruzhu/shopList/shopList' satisfies RouteUrl
 
 export const emptyStore = (): StoreRecord => ({
   aid: '',

@@ -1,7 +1,7 @@
 import { codeIs, type Code } from '@/mine'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
 /** `type` of the withdrawal page and request: "2" the balance (also when absent), "3" the bond. */
 export const WithdrawalType = { balance: '2', bond: '3' } as const
@@ -24,12 +24,12 @@ export const PAYEE_KIND_LABELS: Record<string, string> = { wx: '微信', alipay:
 export const payeeLabel = (kind: unknown): string =>
   typeof kind === 'string' && Object.hasOwn(PAYEE_KIND_LABELS, kind) ? PAYEE_KIND_LABELS[kind] : ''
 
-export const EXAMINE_ROUTE = route('/pages/wode/Examine/Examine')
-export const WITHDRAW_RECORDS_ROUTE = route('/pages/wode/balanceDetails/withdrawDetails')
-export const FIRST_PAY_PASSWORD_ROUTE = route('/pages/wode/payment/payment')
+export const EXAMINE_ROUTE = '/pages/wode/Examine/Examine' satisfies RouteUrl
+export const WITHDRAW_RECORDS_ROUTE = '/pages/wode/balanceDetails/withdrawDetails' satisfies RouteUrl
+export const FIRST_PAY_PASSWORD_ROUTE = '/pages/wode/payment/payment' satisfies RouteUrl
 export const BIND_ROUTES: Record<AccountTypeValue, string> = {
-  wx: route('/pages/wode/bindAccount/bindAccount'),
-  alipay: route('/pages/wode/bindAlipay/bindAlipay'),
+  wx: '/pages/wode/bindAccount/bindAccount' satisfies RouteUrl,
+  alipay: '/pages/wode/bindAlipay/bindAlipay' satisfies RouteUrl,
 }
 
 /** The submitted screen of a request: the amount typed and the payee kind, each encoded. */

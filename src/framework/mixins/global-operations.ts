@@ -3,7 +3,8 @@ import { translate } from '@/config/locale'
 import { followRouteUrl, urouter } from '@/framework/services/router'
 import { message } from '@/framework/services/message'
 import type { PaymentOrder } from '@/platform/providers/pay'
-import { LOGIN_ROUTE, route } from '@/config/routes'
+import { LOGIN_ROUTE } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
 // Device providers load on first use: image preview, coordinates and payments stay out of the first screen.
 const media = () => import('@/platform/providers/media')
@@ -13,8 +14,8 @@ const pay = () => import('@/platform/providers/pay')
 const phone = () => import('@/platform/providers/phone')
 const clipboard = () => import('@/platform/providers/clipboard')
 
-export const WEB_VIEW_ROUTE = route('/pages/lumo-built-in/web-view/web-view')
-export const VIDEO_ROUTE = route('/pages/lumo-built-in/playVideo/playVideo')
+export const WEB_VIEW_ROUTE = '/pages/lumo-built-in/web-view/web-view' satisfies RouteUrl
+export const VIDEO_ROUTE = '/pages/lumo-built-in/playVideo/playVideo' satisfies RouteUrl
 
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 

@@ -1,7 +1,7 @@
 import type { Emitter, EventType } from 'mitt'
-import { route } from '@/config/routes'
+import type { RouteUrl } from '@/config/routes'
 
-export const CROPPING_ROUTE = route('/pages/lumo-built-in/image-cropping/image-cropping')
+export const CROPPING_ROUTE = '/pages/lumo-built-in/image-cropping/image-cropping' satisfies RouteUrl
 export const CROPPING_EVENT = 'image-cropping-success'
 
 export interface CropResult {
