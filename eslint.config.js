@@ -4,6 +4,24 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage'].map((name) => ({
+  name,
+  message: 'The browser is reached only through src/platform.',
+}))
+const NO_PAGES = {
+  group: ['@/pages', '@/pages/*'],
+  message: 'Only the route table and the shell load pages.',
+}
+const NO_FRAMEWORK = {
+  group: ['@/framework', '@/framework/*', '../framework', '../framework/*', '../../framework/*'],
+  message: 'The platform sits below the framework.',
+}
+// Device providers and the poster load on first use, so pages import them by their own path.
+const PLATFORM_FACE = {
+  regex: '^@/platform/(?!providers/|poster$)',
+  message: "Pages import the platform through '@/platform'.",
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
   js.configs.recommended,
@@ -29,6 +47,43 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.ts', 'src/framework/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  // The layers: the browser stays inside the platform, features never reach up into pages, the platform
+  // never reaches up into the framework, and pages see the platform through its face.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/platform/**',
+      'src/lab/**',
+      'src/main.ts',
+      'src/test-setup.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test-helpers.ts',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/pages/**',
+      'src/platform/**',
+      'src/lab/**',
+      'src/**/*.test.ts',
+      'src/**/*.test-helpers.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES] }] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FRAMEWORK] }] },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_FACE] }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**'],
