@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { button, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
@@ -7,26 +8,13 @@ const APPROVED = '13800000001'
 const NEVER_APPLIED = '13800000002'
 const UNDER_REVIEW = '13800000003'
 const REJECTED = '13800000004'
-const SESSION_KEY = 'tvx:lumo-session'
 const STORED_FORM_KEY = 'tvx:serverArea'
 const FORM = 'pages/login/improveData/improveData'
 const RESULT = 'pages/login/examines/examines'
 const HALL = 'pages/tabBar/homePage/homePage'
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
 const row = (page: Page, label: string) => shown(page).getByRole('button', { name: new RegExp(`^${label}`) })
 const sheet = (page: Page) => page.getByRole('dialog', { name: '服务类型(多选)' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-
-async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  const session = await standIn(request).signIn(phone)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session.token
-}
 
 async function open(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route}`)
@@ -83,7 +71,7 @@ test.describe('join application', () => {
     page,
     request,
   }) => {
-    const token = await signIn(page, request, REJECTED)
+    const { token } = await signIn(page, request, REJECTED)
     await open(page, FORM)
     await expect(shown(page).getByText('已拒绝（证件照片不清晰，请重新上传）', { exact: true })).toBeVisible()
     await expect(row(page, '服务区域')).toHaveText(/滨江区,西兴街道/)
@@ -111,7 +99,7 @@ test.describe('join application', () => {
     page,
     request,
   }) => {
-    const token = await signIn(page, request, UNDER_REVIEW)
+    const { token } = await signIn(page, request, UNDER_REVIEW)
     await open(page, FORM)
     await expect(shown(page).getByText('审核中', { exact: true })).toBeVisible()
     await expect(row(page, '服务类型')).toHaveText(/安装/)

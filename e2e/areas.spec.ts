@@ -1,16 +1,15 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { SESSION_KEY, shown } from './support/page'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures.
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 const EDITOR = '/pages/login/modifyServiceArea/modifyServiceArea'
 const REGION = '/pages/login/region/region'
 const EDITOR_EVENTS = 'addrese,addreseD,serverArea,serverArea1'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
-const route = (page: Page) => shownPage(page).getAttribute('data-route')
+const route = (page: Page) => shown(page).getAttribute('data-route')
 
 // The join form as it stands when its "服务区域" row opens the editor, with a key area and one ordinary area.
 const STORED_FORM = {
@@ -59,19 +58,19 @@ async function prepare(
 // The test page below the page under test hears the events that page sends and shows them.
 async function openBelowListener(page: Page, events: string, url: string): Promise<void> {
   await page.goto(`/lab.html#/lab/bus?events=${events}&open=${encodeURIComponent(url)}`)
-  await expect(shownPage(page)).toHaveAttribute('data-route', 'lab/bus')
-  await shownPage(page).getByRole('button', { name: '打开' }).click()
-  await expect(shownPage(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
+  await expect(shown(page)).toHaveAttribute('data-route', 'lab/bus')
+  await shown(page).getByRole('button', { name: '打开' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
 }
 
 async function heard(page: Page): Promise<{ type: string; payload: unknown }[]> {
-  await shownPage(page).getByRole('button', { name: '返回' }).click()
-  await expect(shownPage(page)).toHaveAttribute('data-route', 'lab/bus')
-  return JSON.parse((await shownPage(page).getByTestId('bus-events').textContent()) ?? '[]')
+  await shown(page).getByRole('button', { name: '返回' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'lab/bus')
+  return JSON.parse((await shown(page).getByTestId('bus-events').textContent()) ?? '[]')
 }
 
 async function pickStreet(page: Page, opener: string, district: string, street: string): Promise<void> {
-  const editor = shownPage(page)
+  const editor = shown(page)
   if (opener === 'key') await editor.getByTestId('key-area').click()
   else await editor.getByRole('button', { name: '添加', exact: true }).click()
   const sheet = editor.locator('.lumo-picker')
@@ -95,7 +94,7 @@ test.describe('service address and area editor', () => {
   }) => {
     await prepare(page, request, { serverArea: STORED_FORM }, { chooseLocation: PLACE })
     await openBelowListener(page, EDITOR_EVENTS, `${EDITOR}?isDisabled=0`)
-    const editor = shownPage(page)
+    const editor = shown(page)
     await expect(editor.locator('.page-header__title')).toHaveText('服务区域')
     await expect(editor.getByTestId('address-row')).toContainText('浙江省杭州市西湖区')
     await expect(editor.locator('textarea')).toHaveValue('文三路 259 号')
@@ -153,15 +152,15 @@ test.describe('service address and area editor', () => {
   }) => {
     await prepare(page, request, { serverArea: { province: '西藏自治区', city: '拉萨市' } })
     await openBelowListener(page, EDITOR_EVENTS, `${EDITOR}?isDisabled=0`)
-    await shownPage(page).getByTestId('key-area').click()
+    await shown(page).getByTestId('key-area').click()
     await expect(page.getByText('该城市暂未开通服务区域', { exact: true })).toBeVisible()
-    await expect(shownPage(page).locator('.lumo-picker')).toBeHidden()
+    await expect(shown(page).locator('.lumo-picker')).toBeHidden()
   })
 
   test('read-only: the controls do nothing and nothing is sent', async ({ page, request }) => {
     await prepare(page, request, { serverArea: STORED_FORM }, { chooseLocation: PLACE })
     await openBelowListener(page, EDITOR_EVENTS, `${EDITOR}?isDisabled=1`)
-    const editor = shownPage(page)
+    const editor = shown(page)
     await expect(editor.locator('textarea')).toBeDisabled()
     await editor.getByTestId('address-row').click()
     await editor.getByTestId('key-area').click()
@@ -183,15 +182,15 @@ test.describe('service-area selection and city picker', () => {
   }) => {
     await prepare(page, request, { cityinfo: { text: '杭州市', lng: 120.15, lat: 30.28 } })
     await openBelowListener(page, 'serviceData', `${REGION}?id=330102`)
-    const region = shownPage(page)
+    const region = shown(page)
     await expect(region.getByTestId('current-city')).toHaveText('杭州市')
     await expect(region.getByRole('checkbox', { name: '上城区' })).toHaveAttribute('aria-checked', 'true')
     await region.getByRole('checkbox', { name: '西湖区' }).click()
     await expect(region.getByRole('checkbox', { name: '西湖区' })).toHaveAttribute('aria-checked', 'true')
 
     await region.getByRole('button', { name: '可切换' }).click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/index/selectCity/selectCity')
-    const picker = shownPage(page)
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/selectCity/selectCity')
+    const picker = shown(page)
     await expect(picker.locator('.page-header__title')).toHaveText('选择城市')
     const search = picker.getByPlaceholder('请输入城市')
     await search.fill('广')
@@ -199,15 +198,15 @@ test.describe('service-area selection and city picker', () => {
     await expect(picker.locator('button.city')).toHaveText(['广安市', '广元市', '广州市'])
     await picker.getByRole('button', { name: '广州市', exact: true }).click()
 
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/region/region')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/region/region')
     await expect(region.getByTestId('current-city')).toHaveText('广州市')
     await expect(region.getByRole('checkbox')).toHaveText(['天河区', '越秀区', '海珠区'])
     await expect(region.getByRole('checkbox', { checked: true })).toHaveCount(0)
     await region.getByRole('checkbox', { name: '天河区' }).click()
     await region.getByRole('button', { name: '确定' }).click()
 
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'lab/bus')
-    const events = JSON.parse((await shownPage(page).getByTestId('bus-events').textContent()) ?? '[]')
+    await expect(shown(page)).toHaveAttribute('data-route', 'lab/bus')
+    const events = JSON.parse((await shown(page).getByTestId('bus-events').textContent()) ?? '[]')
     expect(events).toEqual([
       { type: 'serviceData', payload: { aid: '440106', name: '西湖区,上城区,天河区,' } },
     ])
@@ -227,7 +226,7 @@ test.describe('service-area selection and city picker', () => {
       { location: { longitude: 113.32446, latitude: 23.13171 } },
     )
     await openBelowListener(page, 'serviceData', REGION)
-    const region = shownPage(page)
+    const region = shown(page)
     await expect(region.getByTestId('current-city')).toHaveText('广州市')
     await expect(region.getByRole('checkbox')).toHaveCount(3)
     const stored = await page.evaluate(() => localStorage.getItem('tvx:cityinfo'))
@@ -237,7 +236,7 @@ test.describe('service-area selection and city picker', () => {
   test('a refused location leaves "未定位" and the empty picture', async ({ page, request }) => {
     await prepare(page, request, {}, { location: 'deny' })
     await openBelowListener(page, 'serviceData', REGION)
-    const region = shownPage(page)
+    const region = shown(page)
     await expect(region.getByTestId('current-city')).toHaveText('未定位')
     await expect(region.locator('.empty__img')).toBeVisible()
     expect(await route(page)).toBe('pages/login/region/region')

@@ -1,10 +1,10 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown } from './support/page'
 import { standIn } from './support/stand-in'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
-const header = (page: Page) => shownPage(page).locator('header h1')
-const body = (page: Page) => shownPage(page).locator('.rich-text')
+const header = (page: Page) => shown(page).locator('header h1')
+const body = (page: Page) => shown(page).locator('.rich-text')
 
 test.beforeEach(async ({ request }) => {
   await standIn(request).reset()
@@ -34,7 +34,7 @@ test.describe('article pages', () => {
   ]) {
     test(`${route} shows the header "${title}" and the formatted body`, async ({ page }) => {
       await page.goto(`/#/${route}`)
-      await expect(shownPage(page)).toHaveAttribute('data-route', route.split('?')[0])
+      await expect(shown(page)).toHaveAttribute('data-route', route.split('?')[0])
       await expect(header(page)).toHaveText(title)
       await expect(body(page).locator('strong')).toContainText(lead)
       await expect(body(page).locator('ol > li')).toHaveCount(2)
@@ -49,8 +49,8 @@ test.describe('article pages', () => {
   }) => {
     await page.goto('/#/pages/index/gongDetail/gongDetail?id=27')
     await expect(header(page)).toHaveText('费用规则')
-    await expect(shownPage(page).locator('h2')).toHaveText('费用规则')
-    await expect(shownPage(page).getByText('2024-01-10 10:00:00')).toBeVisible()
+    await expect(shown(page).locator('h2')).toHaveText('费用规则')
+    await expect(shown(page).getByText('2024-01-10 10:00:00')).toBeVisible()
     await expect(body(page).locator('strong')).toHaveText('订单费用由平台统一结算。')
   })
 
@@ -63,7 +63,7 @@ test.describe('article pages', () => {
     await expect(page.locator('.van-toast__text').getByText('文章已下架')).toBeVisible()
     await expect(header(page)).toHaveText('用户注册协议')
     await expect(body(page)).toBeEmpty()
-    await expect(shownPage(page).locator('.yiv-empty')).toHaveText('文章已下架点击重试')
+    await expect(shown(page).locator('.yiv-empty')).toHaveText('文章已下架点击重试')
   })
 
   test('a body carrying a script, an onerror handler and a javascript: link shows its text and runs nothing', async ({

@@ -1,12 +1,12 @@
 import { Resvg } from '@resvg/resvg-js'
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown as shownPage } from './support/page'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures.
 const SIGNED_IN_PHONE = '13800000001'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
 const open = (page: Page, route: string, query: Record<string, string>) =>
   page.goto(
     `/#/${route}?${Object.entries(query)

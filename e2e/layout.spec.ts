@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { SESSION_KEY, shown } from './support/page'
 import { routes } from '../src/config/pages'
 import { standIn } from './support/stand-in'
 
@@ -13,7 +14,6 @@ const SIZES = [
   { width: 320, height: 568 },
 ]
 const APPROVED = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 
 /** The sign-in pages are seen signed out; every other route with the approved demo technician. */
 const SIGNED_OUT = new Set([
@@ -54,8 +54,6 @@ const QUERIES: Record<string, string> = {
 const HANDS_OVER: Record<string, string> = {
   'pages/login/start/start': 'pages/tabBar/logon/logon',
 }
-
-const shown = (page: Page) => page.locator('section.pf-page:visible')
 
 /** Pages handed a secret in memory open only from the page before them, as a technician gets there. */
 const REACHED_FROM: Record<string, (page: Page, request: APIRequestContext) => Promise<void>> = {

@@ -1,5 +1,6 @@
 import { type BrowserContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown } from './support/page'
 import { DEFAULT_GEOLOCATION, SECONDS_AWAY_ORDER_ID } from '../server/fixtures/orders'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
@@ -17,7 +18,6 @@ const NEVER_APPLIED = '13800000002'
 const HALL = 'pages/tabBar/homePage/homePage'
 const BAO = 'pages/dingdan/orderDetailes/orderDetailesBao'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
 const hall = (page: Page) => page.locator(`section.pf-page[data-route="${HALL}"]`)
 const cards = (page: Page) => hall(page).locator('.hall-card')
 const footer = (page: Page) => hall(page).locator('.yiv-empty')
@@ -164,7 +164,7 @@ test.describe('order hall', () => {
     await cards(page).first().getByRole('button', { name: '抢单' }).click()
     await expect(page.getByText('请先完成平台入驻，再进行接单操作')).toBeVisible()
     expect(await desk.requests(GRAB)).toHaveLength(0)
-    await expect(shownPage(page)).toHaveAttribute('data-route', HALL)
+    await expect(shown(page)).toHaveAttribute('data-route', HALL)
   })
 
   test('an approved technician grabs an order, which leaves the list, and "查看订单" opens it', async ({
@@ -182,7 +182,7 @@ test.describe('order hall', () => {
     await expect(hall(page).locator(`.hall-card[data-aid="${aid}"]`)).toHaveCount(0)
 
     await popup.getByRole('button', { name: '查看订单' }).click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/dingdan/orderDetailes/orderDetailes')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/dingdan/orderDetailes/orderDetailes')
     await expect
       .poll(async () =>
         (await desk.requests('post63a0176598251')).map((r) => (r.query as { aid?: string }).aid),
@@ -263,8 +263,8 @@ test.describe('open-order detail', () => {
     const card = cards(page).first()
     const aid = await card.getAttribute('data-aid')
     await card.click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', BAO)
-    const detail = shownPage(page)
+    await expect(shown(page)).toHaveAttribute('data-route', BAO)
+    const detail = shown(page)
     for (const section of ['客户信息', '商品信息', '订单信息', '订单金额']) {
       await expect(detail.getByRole('region', { name: section })).toBeVisible()
     }
@@ -297,8 +297,8 @@ test.describe('open-order detail', () => {
     await page.goto('/')
     const card = hall(page).locator(`.hall-card[data-aid="${SECONDS_AWAY_ORDER_ID}"]`)
     await card.click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', BAO)
-    await expect(shownPage(page).locator('.lumo-countdown')).toBeVisible()
-    await expect(shownPage(page)).toHaveAttribute('data-route', HALL, { timeout: 30_000 })
+    await expect(shown(page)).toHaveAttribute('data-route', BAO)
+    await expect(shown(page).locator('.lumo-countdown')).toBeVisible()
+    await expect(shown(page)).toHaveAttribute('data-route', HALL, { timeout: 30_000 })
   })
 })

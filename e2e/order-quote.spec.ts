@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown, signIn } from './support/page'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 const PNG = readFileSync(new URL('./fixtures/red-8x8.png', import.meta.url))
 // Fixture orders of the approved technician.
 const TAKEN_FIXED = 402
@@ -15,16 +15,7 @@ const COMPLETED = 406
 const PRICE = 'post639457e18a732'
 const BID = 'post64df1ced19709'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
 
 async function lastBody(request: APIRequestContext, key: string): Promise<Record<string, unknown>> {
   const logged = await standIn(request).requests(key)
@@ -35,13 +26,13 @@ async function lastBody(request: APIRequestContext, key: string): Promise<Record
 
 async function openQuote(page: Page, query: string): Promise<void> {
   await page.goto(`/#/pages/dingdan/quoteNow/quoteNow?${query}`)
-  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
 }
 
 async function orderTotal(page: Page, aid: number) {
   await page.goto(`/#/pages/dingdan/orderDetailes/orderDetailes?id=${aid}`)
-  await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/dingdan/orderDetailes/orderDetailes')
-  return shownPage(page).locator('.total')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/dingdan/orderDetailes/orderDetailes')
+  return shown(page).locator('.total')
 }
 
 test.beforeEach(async ({ request }) => {
@@ -53,9 +44,9 @@ test.describe('quote form', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await openQuote(page, `sn=${TAKEN_FIXED}&service_type=1&order_status=17`)
-    const form = shownPage(page)
+    const form = shown(page)
     await expect(form.locator('h1')).toHaveText('我的报价')
     await expect(form.locator('.bar__amount')).toHaveText('￥0')
 
@@ -77,7 +68,7 @@ test.describe('quote form', () => {
 
     await form.getByRole('button', { name: '确认报价' }).click()
     await expect(toast(page, '报价成功')).toBeVisible()
-    await expect(shownPage(page)).not.toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
+    await expect(shown(page)).not.toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
     expect(await lastBody(request, PRICE)).toEqual({
       aid: String(TAKEN_FIXED),
       zhifujine: '120.55',
@@ -91,9 +82,9 @@ test.describe('quote form', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await openQuote(page, `sn=${QUOTE_IN_SERVICE}&service_type=3&order_status=30`)
-    const form = shownPage(page)
+    const form = shown(page)
     const amount = form.getByLabel('请输入报价（元）')
     await amount.fill('0')
     await expect(toast(page, '请输入正确金额')).toBeVisible()
@@ -104,14 +95,14 @@ test.describe('quote form', () => {
     await amount.fill('40')
     await form.getByRole('button', { name: '确认报价' }).click()
     await expect(toast(page, '加价成功')).toBeVisible()
-    await expect(shownPage(page)).not.toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
+    await expect(shown(page)).not.toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
     await expect(await orderTotal(page, QUOTE_IN_SERVICE)).toHaveText('￥300.00')
   })
 
   test('a new bid on a quoted order replaces the price the detail shows', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await openQuote(page, `sn=${QUOTED}&service_type=3&order_status=5`)
-    const form = shownPage(page)
+    const form = shown(page)
     await form.getByLabel('请输入报价（元）').fill('135.5')
     await form.getByRole('button', { name: '确认报价' }).click()
     await expect(toast(page, '竞价成功')).toBeVisible()
@@ -125,19 +116,19 @@ test.describe('quote form', () => {
   })
 
   test('a quote order in another status sends nothing', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await openQuote(page, `sn=${QUOTE_IN_SERVICE}&service_type=3&order_status=17`)
-    await shownPage(page).getByLabel('请输入报价（元）').fill('20')
-    await shownPage(page).getByRole('button', { name: '确认报价' }).click()
+    await shown(page).getByLabel('请输入报价（元）').fill('20')
+    await shown(page).getByRole('button', { name: '确认报价' }).click()
     await page.waitForTimeout(300)
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
     expect(await standIn(request).requests(PRICE)).toHaveLength(0)
     expect(await standIn(request).requests(BID)).toHaveLength(0)
   })
 
   test('signed out, the way in leads to the sign-in page', async ({ page }) => {
     await page.goto(`/#/pages/dingdan/quoteNow/quoteNow?sn=${TAKEN_FIXED}`)
-    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/tabBar/logon/logon')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/tabBar/logon/logon')
   })
 })
 
@@ -146,9 +137,9 @@ test.describe('service record and completion screen', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.goto(`/#/pages/wode/recordDetails/recordDetails?id=${COMPLETED}`)
-    const record = shownPage(page)
+    const record = shown(page)
     await expect(record).toHaveAttribute('data-route', 'pages/wode/recordDetails/recordDetails')
     await expect(record.locator('h1')).toHaveText('订单详情')
     await expect(record.locator('.banner')).toHaveText('已完成')
@@ -161,13 +152,13 @@ test.describe('service record and completion screen', () => {
 
     await page.goto(`/#/pages/wode/recordDetails/recordDetails?id=${TAKEN_FIXED}`)
     await expect(page.locator('.van-toast__text').getByText('记录不存在')).toBeVisible()
-    await expect(shownPage(page).locator('[data-field="order_sn"]')).toHaveText('')
-    await expect(shownPage(page).locator('.yiv-empty')).toHaveText('记录不存在点击重试')
+    await expect(shown(page).locator('[data-field="order_sn"]')).toHaveText('')
+    await expect(shown(page).locator('.yiv-empty')).toHaveText('记录不存在点击重试')
   })
 
   test('the completion screen opens signed out and takes no action', async ({ page, request }) => {
     await page.goto('/#/pages/dingdan/confirmSuccess/confirmSuccess')
-    const screen = shownPage(page)
+    const screen = shown(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/dingdan/confirmSuccess/confirmSuccess')
     await expect(screen.locator('h1')).toHaveText('确认服务完成')
     await expect(screen).toContainText('2、完成订单后平台将自动收取订单10%的服务费！')

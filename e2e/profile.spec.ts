@@ -1,32 +1,16 @@
 import { Resvg } from '@resvg/resvg-js'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { button, expectRoute, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
 const APPROVED = '13800000001'
 const UNDER_REVIEW = '13800000003'
-const SESSION_KEY = 'tvx:lumo-session'
 const PROFILE = 'pages/wode/myInformation/myInformation'
 const CROPPING = 'pages/lumo-built-in/image-cropping/image-cropping'
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
 const field = (page: Page, name: string) => shown(page).locator(`[data-field="${name}"]`)
-
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  const session = await standIn(request).signIn(phone)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session
-}
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
 
 async function open(page: Page, route: string) {
   await page.goto(`/#/${route}`)

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { button, expectRoute, field, shown } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
 
@@ -7,18 +8,11 @@ const LOGON = 'pages/tabBar/logon/logon'
 const HALL = 'pages/tabBar/homePage/homePage'
 const PASSWORD = 'demo1234'
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const field = (page: Page, placeholder: string) => shown(page).getByPlaceholder(placeholder, { exact: true })
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
 const tick = (page: Page) => shown(page).getByRole('checkbox').click()
 
 async function expectToast(page: Page, text: string) {
   await expect(toast(page, text).first()).toBeVisible()
-}
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
 }
 
 async function openSignIn(page: Page, settings: Record<string, unknown> = {}) {

@@ -1,9 +1,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { button, expectRoute, SESSION_KEY, shown } from './support/page'
 import { standIn } from './support/stand-in'
 
 const REJECTED = '13800000004'
-const SESSION_KEY = 'tvx:lumo-session'
 const FORM = 'pages/login/improveData/improveData'
 const AREA_EDITOR = 'pages/login/modifyServiceArea/modifyServiceArea'
 const HALL = 'pages/tabBar/homePage/homePage'
@@ -12,13 +12,7 @@ const LOGON = 'pages/tabBar/logon/logon'
 // What belongs to the phone rather than to the technician: position, chosen city, switches, an invitation.
 const DEVICE_KEYS = ['cityinfo', 'isGetLocation', 'LONGITUDE', 'LATITUDE', 'notification', 'INVITE_CODE']
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
 const row = (page: Page, label: string) => shown(page).getByRole('button', { name: new RegExp(`^${label}`) })
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
 
 async function signIn(page: Page, request: APIRequestContext, phone: string) {
   const session = await standIn(request).signIn(phone)

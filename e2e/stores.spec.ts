@@ -1,33 +1,24 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { shown, signIn } from './support/page'
 import { serverPath } from '../server/http/api-paths'
 import { MANY_SERVICES_STORE_ID, ONE_PHOTO_STORE_ID } from '../server/fixtures/stores'
 import { storeApiUrls } from '../src/stores/store-api'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 const HALL = 'pages/tabBar/homePage/homePage'
 const STORE_LIST = 'pages/shangjiaruzhu/storeList/storeList'
 const STORE_DETAIL = 'pages/shangjiaruzhu/storeDetails/storeDetails'
 const SHOP_LIST = 'pages/shangjiaruzhu/shopList/shopList'
 const LOGIN = 'pages/tabBar/logon/logon'
 
-const shownPage = (page: Page) => page.locator('section.pf-page:visible')
-const storeRow = (page: Page, aid: number) => shownPage(page).locator(`li.store[data-aid="${aid}"]`)
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
+const storeRow = (page: Page, aid: number) => shown(page).locator(`li.store[data-aid="${aid}"]`)
 
 async function openStoreList(page: Page): Promise<void> {
   await page.goto(`/#/${STORE_LIST}`)
-  await expect(shownPage(page)).toHaveAttribute('data-route', STORE_LIST)
-  await expect(shownPage(page).locator('li.store')).toHaveCount(5)
+  await expect(shown(page)).toHaveAttribute('data-route', STORE_LIST)
+  await expect(shown(page).locator('li.store')).toHaveCount(5)
 }
 
 async function requestsOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
@@ -47,17 +38,17 @@ test.describe('merchant stores', () => {
     await expect(first.getByRole('button', { name: '选择' })).toBeVisible()
     await expect(first.locator('img')).toHaveJSProperty('complete', true)
     await first.click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', LOGIN)
+    await expect(shown(page)).toHaveAttribute('data-route', LOGIN)
   })
 
   test('list, detail with its carousel, and the paged services', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await page.clock.install()
     await openStoreList(page)
     await storeRow(page, MANY_SERVICES_STORE_ID).click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', STORE_DETAIL)
+    await expect(shown(page)).toHaveAttribute('data-route', STORE_DETAIL)
 
-    const detail = shownPage(page)
+    const detail = shown(page)
     await expect(detail.getByRole('heading', { name: '西湖家电服务中心（文三路旗舰店）' })).toBeVisible()
     await expect(detail.getByText('08:30-21:00')).toBeVisible()
     const position = detail.locator('[data-test="photo-position"]')
@@ -70,8 +61,8 @@ test.describe('merchant stores', () => {
     expect(seen).toEqual(['1/3', '2/3', '3/3', '1/3'])
 
     await detail.getByRole('link').filter({ hasText: '店铺服务' }).click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', SHOP_LIST)
-    const services = shownPage(page)
+    await expect(shown(page)).toHaveAttribute('data-route', SHOP_LIST)
+    const services = shown(page)
     await expect(services.getByRole('heading', { name: '服务列表' })).toBeVisible()
     await expect(services.locator('li.service')).toHaveCount(15)
     await services.locator('.yiv-empty').scrollIntoViewIfNeeded()
@@ -84,17 +75,17 @@ test.describe('merchant stores', () => {
     ])
 
     await services.getByRole('button', { name: '返回' }).click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', STORE_DETAIL)
-    await shownPage(page).getByRole('button', { name: '返回' }).click()
-    await expect(shownPage(page)).toHaveAttribute('data-route', STORE_LIST)
+    await expect(shown(page)).toHaveAttribute('data-route', STORE_DETAIL)
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', STORE_LIST)
   })
 
   test('one photo stays 1/1; the photo previews and the address is copied', async ({ page, request }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await openStoreList(page)
     await storeRow(page, ONE_PHOTO_STORE_ID).click()
-    const detail = shownPage(page)
+    const detail = shown(page)
     await expect(detail).toHaveAttribute('data-route', STORE_DETAIL)
     await expect(detail.locator('[data-test="photo-position"]')).toHaveText('1/1')
     await expect(detail.locator('.store-photos__img')).toHaveJSProperty('complete', true)
@@ -109,16 +100,16 @@ test.describe('merchant stores', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('浙江省杭州市西湖区教工路 88 号')
 
     await detail.getByRole('link').filter({ hasText: '店铺服务' }).click()
-    const price = shownPage(page).locator('li.service').first().locator('[data-test="price"]')
+    const price = shown(page).locator('li.service').first().locator('[data-test="price"]')
     await expect(price).toHaveText('￥12.5/个')
     await expect(price.locator('.service__price-front')).toHaveText('12')
   })
 
   test('"选择" goes back to the page below, once', async ({ page, request }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await openStoreList(page)
     await storeRow(page, 3).getByRole('button', { name: '选择' }).dblclick()
-    await expect(shownPage(page)).toHaveAttribute('data-route', HALL)
+    await expect(shown(page)).toHaveAttribute('data-route', HALL)
     await expect(page.locator('section.pf-page')).toHaveCount(1)
   })
 })

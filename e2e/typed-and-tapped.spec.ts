@@ -1,14 +1,10 @@
 import { type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { button, SESSION_KEY, shown, toast } from './support/page'
 import { DEFAULT_GEOLOCATION } from '../server/fixtures/orders'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
-
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
 
 async function signIn(
   context: BrowserContext,

@@ -1,35 +1,18 @@
 import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { button, expectRoute, field, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
-import { standIn, type SignedIn } from './support/stand-in'
+import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
 const PAY_PASSWORD = '135790'
-const SESSION_KEY = 'tvx:lumo-session'
 const PNG = readFileSync(new URL('./fixtures/red-8x8.png', import.meta.url))
 
 const WALLET = 'pages/wode/myWallet/myWallet'
 const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
 
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
-const field = (page: Page, placeholder: string) => shown(page).getByPlaceholder(placeholder, { exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
 const balance = (page: Page) => shown(page).locator('[data-test="balance"]')
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<SignedIn> {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-  return session
-}
 
 async function open(page: Page, route: string) {
   await page.goto(`/#/${route}`)
@@ -66,7 +49,7 @@ test.describe('wallet', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await open(page, WALLET)
     await expect(balance(page)).toHaveText('1140.50')
     await expect(shown(page).locator('li.record').first()).toContainText('订单收入-空调安装')
@@ -105,7 +88,7 @@ test.describe('wallet', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await open(page, WALLET)
     await expect(balance(page)).toHaveText('1140.50')
     await button(page, '提现').click()
@@ -148,7 +131,7 @@ test.describe('wallet', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     // Money taps closer than the throttle's one second apart are dropped on purpose.
     const withdrawBy = async (amount: string) => {
       await open(page, WITHDRAWAL)
@@ -193,7 +176,7 @@ test.describe('wallet', () => {
     page,
     request,
   }) => {
-    await signIn(page, request)
+    await signIn(page, request, TECHNICIAN)
     await open(page, `${WITHDRAWAL}?type=2`)
     await shown(page).getByRole('radio', { name: '支付宝' }).click()
     await field(page, '账户余额1140.50').fill('20')
@@ -220,7 +203,7 @@ test.describe('wallet', () => {
   })
 
   test('the payment-password change: SMS code, new entry, confirmation, saved', async ({ page, request }) => {
-    const session = await signIn(page, request)
+    const session = await signIn(page, request, TECHNICIAN)
     await open(page, 'pages/setUp/changePassword/changePassword')
     const code = await sendCode(page, request)
     await field(page, '请输入验证码').fill(code)
