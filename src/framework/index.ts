@@ -14,6 +14,15 @@ import { util } from './services/util'
 export { api, ApiError, type ApiResponse, type Envelope } from './services/api'
 export { t, type Translate } from './services/i18n'
 export { message } from './services/message'
+export {
+  codeIn,
+  codeIs,
+  isSuccessCode,
+  replyFailed,
+  sentCodeIn,
+  sentCodeIs,
+  type Code,
+} from './services/reply'
 export { followRouteUrl, guardedUrl, urouter } from './services/router'
 export { bindPageRouter, isOnTop, pageRouter } from './services/page-router'
 export { endSession, relaunchSignIn, signOut } from './services/session'

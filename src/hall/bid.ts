@@ -1,7 +1,7 @@
 import { apiUrls } from '@/config/api-urls'
 import type { Api } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
-import type { Code } from '@/orders/order-record'
+import type { Code } from '@/framework/services/reply'
 
 /** The parts of the page's `$api` and `$message` a bid uses. */
 export interface BidDeps {

@@ -1,5 +1,5 @@
 // Help centre records as the server sends them, and the routes and words of its pages.
-import type { Code } from '@/mine'
+import type { Code } from '@/framework/services/reply'
 
 export interface HelpCategoryRecord {
   /** Passed on as the problem list's `id`. */

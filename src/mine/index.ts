@@ -2,11 +2,7 @@ export { loadUserDetail, type UserDetailOptions, type UserDetailPage } from './u
 export {
   CertifiedStatus,
   ChangeAuditStatus,
-  codeIn,
-  codeIs,
   emptyTechnicianRecord,
-  isSuccessCode,
   technicianRecordOf,
-  type Code,
   type TechnicianRecord,
 } from './technician-record'

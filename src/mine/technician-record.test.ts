@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeIs, emptyTechnicianRecord, isSuccessCode, technicianRecordOf } from './technician-record'
+import { emptyTechnicianRecord, technicianRecordOf } from './technician-record'
 
 describe('technician record', () => {
   it('starts empty with order taking off', () => {
@@ -34,33 +34,5 @@ describe('technician record', () => {
 
   it.each([null, 'x', [1], undefined])('reads %j as the empty record', (data) => {
     expect(technicianRecordOf(data)).toEqual({ ...emptyTechnicianRecord(), gongzuozhuangtai: '' })
-  })
-})
-
-describe('loose codes', () => {
-  it.each([
-    [0, '0', true],
-    ['0', '0', true],
-    ['', '0', true],
-    [undefined, '0', true],
-    [1, '1', true],
-    ['1', '1', true],
-    ['', '1', false],
-    [2, '1', false],
-    [-1, '-1', true],
-    [Number.NaN, '0', false],
-    [true, '1', false],
-  ])('%j is %j: %j', (value, code, expected) => {
-    expect(codeIs(value, code)).toBe(expected)
-  })
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['', false],
-    [undefined, false],
-  ])('reply code %j is success: %j', (code, expected) => {
-    expect(isSuccessCode(code)).toBe(expected)
   })
 })

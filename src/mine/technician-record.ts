@@ -1,8 +1,7 @@
 // The technician record of the user-detail call, as the pages of the personal centre, the wallet and the
 // application read it. Codes arrive as numbers or texts and are compared loosely.
 
-/** A code, count or amount as the server sends it. */
-export type Code = string | number
+import type { Code } from '@/framework/services/reply'
 
 /** `certified`: where the join application stands. */
 export const CertifiedStatus = {
@@ -108,19 +107,3 @@ export function technicianRecordOf(data: unknown): TechnicianRecord {
   for (const field of CODE_FIELDS) record[field] = isCode(sent[field]) ? sent[field] : ''
   return record as TechnicianRecord
 }
-
-/**
- * The loose comparison of server codes: a number equals its decimal text, and "" (or a field not sent) counts
- * as 0.
- */
-export function codeIs(value: unknown, code: string): boolean {
-  const text = value === '' || value === null || value === undefined ? '0' : value
-  if (typeof text === 'number') return Number.isFinite(text) && String(text) === code
-  return typeof text === 'string' && text.trim() === code
-}
-
-export const codeIn = (value: unknown, codes: readonly string[]): boolean =>
-  codes.some((code) => codeIs(value, code))
-
-/** Reply code 1, as a number or a numeric text. */
-export const isSuccessCode = (code: unknown): boolean => codeIs(code, '1')

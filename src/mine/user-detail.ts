@@ -1,7 +1,8 @@
 import { apiUrls } from '@/config/api-urls'
 import type { Api } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
-import { isSuccessCode, technicianRecordOf, type TechnicianRecord } from './technician-record'
+import { technicianRecordOf, type TechnicianRecord } from './technician-record'
+import { isSuccessCode } from '@/framework/services/reply'
 
 /** What the user-detail call needs of a page: its request client, its toast and the signed-in user's id. */
 export interface UserDetailPage {

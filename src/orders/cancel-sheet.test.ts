@@ -5,7 +5,7 @@ import { installFramework } from '@/framework'
 import CancelSheet from './cancel-sheet.vue'
 import DeleteConfirm from './delete-confirm.vue'
 import type { CancelReasonItem } from './order-actions'
-import type { Code } from './order-record'
+import type { Code } from '@/framework/services/reply'
 
 vi.mock('@/framework/vant-styles', () => ({}))
 

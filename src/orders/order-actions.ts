@@ -2,7 +2,8 @@ import { apiUrls } from '@/config/api-urls'
 import type { Api, Envelope } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
 import { validate } from '@/framework/services/validate'
-import { codeIn, codeIs, isQuotedLabel, OrderStatus, type Code, type OrderRow } from './order-record'
+import { isQuotedLabel, OrderStatus, type OrderRow } from './order-record'
+import { sentCodeIn, sentCodeIs, type Code } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export type OrderActionKey = 'delete' | 'withdraw' | 'cancel' | 'contact' | 'start' | 'complete' | 'evaluate'
@@ -33,13 +34,13 @@ interface ActionRule {
   detail: Placement
 }
 
-const taken = (order: StatusFields): boolean => codeIs(order.order_status, OrderStatus.taken)
+const taken = (order: StatusFields): boolean => sentCodeIs(order.order_status, OrderStatus.taken)
 
 const ACTION_RULES: readonly ActionRule[] = [
   {
     key: 'delete',
     text: '删除订单',
-    offered: (order) => codeIn(order.order_status, OrderStatus.ended),
+    offered: (order) => sentCodeIn(order.order_status, OrderStatus.ended),
     tab: { position: 1, kind: 'secondary' },
     detail: { position: 1, kind: 'secondary' },
   },
@@ -68,14 +69,14 @@ const ACTION_RULES: readonly ActionRule[] = [
   {
     key: 'complete',
     text: '确认完成',
-    offered: (order) => codeIn(order.order_status, [OrderStatus.started, OrderStatus.inService]),
+    offered: (order) => sentCodeIn(order.order_status, [OrderStatus.started, OrderStatus.inService]),
     tab: { position: 3, kind: 'primary' },
     detail: { position: 6, kind: 'primary' },
   },
   {
     key: 'evaluate',
     text: '查看评价',
-    offered: (order) => codeIs(order.order_status, OrderStatus.completed),
+    offered: (order) => sentCodeIs(order.order_status, OrderStatus.completed),
     tab: { position: 4, kind: 'primary' },
     detail: { position: 7, kind: 'primary' },
   },
@@ -171,7 +172,7 @@ async function settle(
     return 'failed'
   }
   if (!reply) return 'skipped'
-  if (!codeIs(reply.data.code, '1')) {
+  if (!sentCodeIs(reply.data.code, '1')) {
     deps.message.info(reply.data.msg)
     return 'refused'
   }
@@ -204,7 +205,7 @@ export async function loadCancelReasons(deps: OrderActionDeps): Promise<CancelRe
     return { reasons: [], chosen: '' }
   }
   if (!reply) return { reasons: [], chosen: '' }
-  if (!codeIs(reply.data.code, '1')) {
+  if (!sentCodeIs(reply.data.code, '1')) {
     deps.message.info(reply.data.msg)
     return { reasons: [], chosen: '' }
   }

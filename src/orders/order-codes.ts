@@ -1,14 +1,7 @@
 // The code tables the order hall's first screen reads, apart from the rest of the order record so the hall
 // does not load the order pages' tables with it.
 
-/** True when a server code equals `code` the loose way (17 and "17" alike). */
-export function codeIs(value: unknown, code: string): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && String(value) === code
-  return typeof value === 'string' && value === code
-}
-
-export const codeIn = (value: unknown, codes: readonly string[]): boolean =>
-  codes.some((code) => codeIs(value, code))
+import { sentCodeIs } from '@/framework/services/reply'
 
 /** `service_type`. */
 export const ServiceType = {
@@ -33,4 +26,4 @@ export const JobType = {
 } as const
 
 export const jobTypeLabel = (type: unknown): '安装' | '维修' =>
-  codeIs(type, JobType.installation) ? '安装' : '维修'
+  sentCodeIs(type, JobType.installation) ? '安装' : '维修'

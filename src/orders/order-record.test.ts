@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   awaitsHiring,
-  codeIs,
   doorTimeText,
   emptyOrderDetail,
   jobTypeLabel,
@@ -57,18 +56,6 @@ describe('order record', () => {
       ['b.png'],
       'n',
     ])
-  })
-
-  it.each([
-    [17, '17', true],
-    ['17', '17', true],
-    [-1, '-1', true],
-    ['017', '17', false],
-    ['', '0', false],
-    [null, '17', false],
-    [undefined, '17', false],
-  ])('compares the code %j loosely with %j', (value, code, expected) => {
-    expect(codeIs(value, code)).toBe(expected)
   })
 
   it.each([

@@ -1,20 +1,10 @@
 // The order as the order pages read it, and the code tables they test. Codes come as texts or numbers and
 // are always compared loosely, so 17 and "17" are the same code.
 
-import { codeIs, jobTypeLabel } from './order-codes'
+import { sentCodeIs, type Code } from '@/framework/services/reply'
+import { jobTypeLabel } from './order-codes'
 
-export {
-  codeIn,
-  codeIs,
-  JobType,
-  jobTypeLabel,
-  SERVICE_TYPE_TABS,
-  ServiceType,
-  type ServiceTypeCode,
-} from './order-codes'
-
-/** A code or count as the server sends it. */
-export type Code = string | number
+export { JobType, jobTypeLabel, SERVICE_TYPE_TABS, ServiceType, type ServiceTypeCode } from './order-codes'
 
 /** An amount in yuan as the server sends it. */
 export type Amount = string | number
@@ -194,7 +184,7 @@ export const isQuotedLabel = (order: Pick<OrderRow, 'order_status_name'>): boole
 
 /** A quote waiting to be hired: the detail shows the hire countdown and the slots left. */
 export const awaitsHiring = (order: Pick<OrderRow, 'order_status' | 'order_status_name'>): boolean =>
-  codeIs(order.order_status, OrderStatus.quoted) && isQuotedLabel(order)
+  sentCodeIs(order.order_status, OrderStatus.quoted) && isQuotedLabel(order)
 
 /** The detail's status strip: the label, with "，等待雇佣中" after "已报价". */
 export const statusStripText = (order: Pick<OrderRow, 'order_status_name'>): string =>

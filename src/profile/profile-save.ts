@@ -1,7 +1,7 @@
 import { apiUrls } from '@/config/api-urls'
 import type { Api } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
-import { isSuccessCode } from '@/mine'
+import { isSuccessCode } from '@/framework/services/reply'
 import type { ProfileForm } from './profile'
 
 export interface ProfileSavePage {

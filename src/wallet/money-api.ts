@@ -1,7 +1,7 @@
 import type { Api, ApiParams } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
 import type { Util } from '@/framework/services/util'
-import { isSuccessCode } from '@/mine'
+import { isSuccessCode } from '@/framework/services/reply'
 
 /** What the money pages' calls need of a page. */
 export interface MoneyPage {

@@ -1,4 +1,4 @@
-import { codeIs, type Code } from '@/mine'
+import { codeIs, type Code } from '@/framework/services/reply'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
 import type { RouteUrl } from '@/config/routes'

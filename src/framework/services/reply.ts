@@ -1,0 +1,38 @@
+import type { Envelope } from './api'
+
+/** A code, count or amount as the server sends it: codes arrive as numbers or texts. */
+export type Code = string | number
+
+/**
+ * True when a code the server sent equals `code` the loose way: a number equals its decimal text, a text only
+ * itself, and a blank or missing value nothing.
+ */
+export function sentCodeIs(value: unknown, code: string): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && String(value) === code
+  return typeof value === 'string' && value === code
+}
+
+export const sentCodeIn = (value: unknown, codes: readonly string[]): boolean =>
+  codes.some((code) => sentCodeIs(value, code))
+
+/** `sentCodeIs` for a state field the server leaves blank or out when it is 0, and may pad. */
+export function codeIs(value: unknown, code: string): boolean {
+  if (value === '' || value === null || value === undefined) return code === '0'
+  return sentCodeIs(typeof value === 'string' ? value.trim() : value, code)
+}
+
+export const codeIn = (value: unknown, codes: readonly string[]): boolean =>
+  codes.some((code) => codeIs(value, code))
+
+/** Reply code 1, as a number or a numeric text (padded or not). */
+export const isSuccessCode = (code: unknown): boolean => codeIs(code, '1')
+
+/**
+ * The one reply rule: on any code but 1 the reply's `msg` is shown (the toast falls back to the generic failure
+ * text when there is none) and the caller stops.
+ */
+export function replyFailed(envelope: Pick<Envelope, 'code' | 'msg'>, info: (text: string) => void): boolean {
+  if (isSuccessCode(envelope.code)) return false
+  info(envelope.msg)
+  return true
+}
