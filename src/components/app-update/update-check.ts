@@ -1,4 +1,5 @@
 // The app-update checker's rules, kept apart from Vue so each step can be driven by a test.
+import { isSuccessCode } from '@/framework/services/reply'
 
 /** The `data` of a successful version reply. */
 export interface VersionInfo {
@@ -78,7 +79,8 @@ function isEnvelope(reply: unknown): reply is { code: unknown; msg?: unknown; da
 /** What a version reply means for an installed version code; a reply that is no envelope throws. */
 export function decideCheck(reply: unknown, installedCode: number): CheckOutcome {
   if (!isEnvelope(reply)) throw new InvalidVersionReply()
-  if (reply.code != 1) return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  if (!isSuccessCode(reply.code))
+    return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
   const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Partial<VersionInfo>
   if (!(Number(data.version) > installedCode)) return { kind: 'latest' }
   return {

@@ -1,3 +1,5 @@
+import { isSuccessCode } from '@/framework/services/reply'
+
 /** The list state a paged page shows; the footer and the empty state read these flags. */
 export interface PagingFlags {
   pagingListLoadedAll: boolean
@@ -36,7 +38,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function readPage<Row>(response: unknown, limit: number): PageOfRows<Row> | undefined {
   if (!isRecord(response) || !isRecord(response.data)) return undefined
   const envelope = response.data
-  if (String(envelope.code) !== '1') return undefined
+  if (!isSuccessCode(envelope.code)) return undefined
   const page = envelope.data
   const rows = Array.isArray(page) ? page : isRecord(page) && Array.isArray(page.data) ? page.data : []
   const current = isRecord(page) ? Number(page.current_page) : NaN

@@ -51,7 +51,7 @@ describe('the reply rule', () => {
     [{ code: '2', msg: '' }, true, ['']],
   ])('%j failed: %j, shown %j', (envelope, failed, shown) => {
     const info = vi.fn()
-    expect(replyFailed(envelope, info)).toBe(failed)
+    expect(replyFailed(envelope, { info })).toBe(failed)
     expect(info.mock.calls.map(([text]) => text)).toEqual(shown)
   })
 })

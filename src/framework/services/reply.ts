@@ -1,4 +1,5 @@
 import type { Envelope } from './api'
+import type { Message } from './message'
 
 /** A code, count or amount as the server sends it: codes arrive as numbers or texts. */
 export type Code = string | number
@@ -31,8 +32,8 @@ export const isSuccessCode = (code: unknown): boolean => codeIs(code, '1')
  * The one reply rule: on any code but 1 the reply's `msg` is shown (the toast falls back to the generic failure
  * text when there is none) and the caller stops.
  */
-export function replyFailed(envelope: Pick<Envelope, 'code' | 'msg'>, info: (text: string) => void): boolean {
+export function replyFailed(envelope: Pick<Envelope, 'code' | 'msg'>, message: Message): boolean {
   if (isSuccessCode(envelope.code)) return false
-  info(envelope.msg)
+  message.info(envelope.msg)
   return true
 }

@@ -3,6 +3,7 @@ import { API_BASE_URL } from '@/config/config'
 import { requestHeaders } from '@/config/http'
 import { translate } from '@/config/locale'
 import { uploadFile } from '@/platform/upload'
+import { isSuccessCode } from '@/framework/services/reply'
 
 /** A failed upload; `message` is the text to show. */
 export class UploadFailure extends Error {
@@ -28,7 +29,7 @@ export function readUploadReply(reply: UploadReply): string {
   }
   if (typeof body !== 'object' || body === null) throw new UploadFailure()
   const { code, msg, data } = body as { code?: unknown; msg?: unknown; data?: unknown }
-  if (Number(code) !== 1) throw new UploadFailure(typeof msg === 'string' && msg !== '' ? msg : undefined)
+  if (!isSuccessCode(code)) throw new UploadFailure(typeof msg === 'string' && msg !== '' ? msg : undefined)
   const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined
   if (typeof url !== 'string' || url === '') throw new UploadFailure()
   return url
