@@ -1,5 +1,6 @@
 import { apiUrls } from '@/config/api-urls'
 import { emptyArticle, type ArticleRecord } from './article-id'
+import { replyFailed } from '@/framework/services/reply'
 
 export * from './article-id'
 
@@ -47,9 +48,6 @@ export async function fetchArticle(
   }
   if (!reply) return undefined
   const envelope = reply.data
-  if (envelope.code != 1) {
-    deps.info(envelope.msg)
-    return undefined
-  }
+  if (replyFailed(envelope, { info: deps.info })) return undefined
   return toArticle(envelope.data)
 }

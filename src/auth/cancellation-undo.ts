@@ -1,8 +1,8 @@
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { isReplyCode, ReplyCode } from './codes'
 import { later } from '@/framework/services/page-steps'
+import { replyFailed } from '@/framework/services/reply'
 
 /** A sign-in page; `revoking` is true while the undo's loading shows. */
 export type UndoHost = ComponentPublicInstance & { revoking: boolean }
@@ -21,10 +21,7 @@ export async function undoCancellation(
 ): Promise<boolean> {
   // The proof is a secret, so it travels in the body, never in the address.
   const res = await page.$api.post(apiUrls.post65af32616116b, proof)
-  if (!isReplyCode(res.data.code, ReplyCode.success)) {
-    page.$message.info(res.data.msg)
-    return false
-  }
+  if (replyFailed(res.data, page.$message)) return false
   page.revoking = true
   showLoading({ title: '注销撤销中', mask: true })
   // The loading goes whether the repeated sign-in runs or is dropped with a page that is no longer on top.

@@ -1,7 +1,7 @@
 import { apiUrls } from '@/config/api-urls'
 import type { Api } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
-import type { Code } from '@/framework/services/reply'
+import { replyFailed, type Code } from '@/framework/services/reply'
 
 /** The parts of the page's `$api` and `$message` a bid uses. */
 export interface BidDeps {
@@ -19,9 +19,6 @@ export async function submitBid(deps: BidDeps, orderId: Code, price: string): Pr
     return false
   }
   const res = await deps.api.post(apiUrls.post64df1ced19709, { order_id: orderId, bidding_price: price })
-  if (String(res.data.code) !== '1') {
-    deps.message.info(res.data.msg)
-    return false
-  }
+  if (replyFailed(res.data, deps.message)) return false
   return true
 }

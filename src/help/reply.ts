@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/framework/services/api'
+import { replyFailed } from '@/framework/services/reply'
 
 /** One request of a page: a plain or guarded verb already bound to its endpoint and payload. */
 export type Ask = () => Promise<ApiResponse | undefined>
@@ -20,10 +21,7 @@ export async function replyData<T = unknown>(
   }
   if (!reply) return undefined
   const envelope = reply.data
-  if (envelope.code != 1) {
-    info(envelope.msg)
-    return undefined
-  }
+  if (replyFailed(envelope, { info })) return undefined
   return { data: envelope.data as T }
 }
 

@@ -3,7 +3,7 @@ import type { Api, Envelope } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
 import { validate } from '@/framework/services/validate'
 import { isQuotedLabel, OrderStatus, type OrderRow } from './order-record'
-import { sentCodeIn, sentCodeIs, type Code } from '@/framework/services/reply'
+import { type Code, replyFailed, sentCodeIn, sentCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export type OrderActionKey = 'delete' | 'withdraw' | 'cancel' | 'contact' | 'start' | 'complete' | 'evaluate'
@@ -172,10 +172,7 @@ async function settle(
     return 'failed'
   }
   if (!reply) return 'skipped'
-  if (!sentCodeIs(reply.data.code, '1')) {
-    deps.message.info(reply.data.msg)
-    return 'refused'
-  }
+  if (replyFailed(reply.data, deps.message)) return 'refused'
   deps.message.info(success)
   return 'done'
 }
@@ -205,10 +202,7 @@ export async function loadCancelReasons(deps: OrderActionDeps): Promise<CancelRe
     return { reasons: [], chosen: '' }
   }
   if (!reply) return { reasons: [], chosen: '' }
-  if (!sentCodeIs(reply.data.code, '1')) {
-    deps.message.info(reply.data.msg)
-    return { reasons: [], chosen: '' }
-  }
+  if (replyFailed(reply.data, deps.message)) return { reasons: [], chosen: '' }
   const reasons = toReasons(reply.data.data)
   return { reasons, chosen: reasons[0]?.aid ?? '' }
 }

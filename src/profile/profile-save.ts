@@ -1,8 +1,8 @@
 import { apiUrls } from '@/config/api-urls'
 import type { Api } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
-import { isSuccessCode } from '@/framework/services/reply'
 import type { ProfileForm } from './profile'
+import { replyFailed } from '@/framework/services/reply'
 
 export interface ProfileSavePage {
   $api: Pick<Api, 'dbPost'>
@@ -19,9 +19,6 @@ export async function sendProfileSave(
 ): Promise<boolean> {
   const reply = await page.$api.dbPost(apiUrls.post5cb54af125f1c, { ...form })
   if (!reply) return false
-  if (!isSuccessCode(reply.data.code)) {
-    page.$message.info(reply.data.msg)
-    return false
-  }
+  if (replyFailed(reply.data, page.$message)) return false
   return true
 }

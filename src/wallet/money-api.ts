@@ -1,7 +1,7 @@
 import type { Api, ApiParams } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
 import type { Util } from '@/framework/services/util'
-import { isSuccessCode } from '@/framework/services/reply'
+import { replyFailed } from '@/framework/services/reply'
 
 /** What the money pages' calls need of a page. */
 export interface MoneyPage {
@@ -29,10 +29,7 @@ export async function fetchData(
   }
   const envelope = reply?.data
   if (!envelope) return undefined
-  if (!isSuccessCode(envelope.code)) {
-    page.$message.info(envelope.msg)
-    return undefined
-  }
+  if (replyFailed(envelope, page.$message)) return undefined
   return { data: envelope.data }
 }
 
