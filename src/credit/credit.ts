@@ -1,5 +1,6 @@
 // The credit score and the ranking: records as the server sends them, and the rules their pages draw by.
-import { codeIs, type Code } from '@/framework/services/reply'
+import { type Code } from '@/framework/services/reply'
+import { codeIs } from '@/framework/services/state-code'
 
 /** A row of the credit list, shown as it comes. */
 export interface CreditRecord {

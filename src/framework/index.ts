@@ -14,15 +14,8 @@ import { util } from './services/util'
 export { api, ApiError, type ApiResponse, type Envelope } from './services/api'
 export { t, type Translate } from './services/i18n'
 export { message } from './services/message'
-export {
-  codeIn,
-  codeIs,
-  isSuccessCode,
-  replyFailed,
-  sentCodeIn,
-  sentCodeIs,
-  type Code,
-} from './services/reply'
+export { isSuccessCode, replyFailed, sentCodeIn, sentCodeIs, type Code } from './services/reply'
+export { codeIn, codeIs } from './services/state-code'
 export { followRouteUrl, guardedUrl, urouter } from './services/router'
 export { bindPageRouter, isOnTop, pageRouter } from './services/page-router'
 export { endSession, relaunchSignIn, signOut } from './services/session'

@@ -1,5 +1,6 @@
 // Learning-centre records as the server sends them, and the routes and learned states of its pages.
-import { codeIs, type Code } from '@/framework/services/reply'
+import { type Code } from '@/framework/services/reply'
+import { codeIs } from '@/framework/services/state-code'
 import { playableUrl } from '@/framework/services/media-url'
 
 export interface LearningTaskRecord {

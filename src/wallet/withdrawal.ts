@@ -1,4 +1,5 @@
-import { codeIs, type Code } from '@/framework/services/reply'
+import { type Code } from '@/framework/services/reply'
+import { codeIs } from '@/framework/services/state-code'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
 import type { RouteUrl } from '@/config/routes'

@@ -3,6 +3,7 @@ import { translate } from '@/config/locale'
 import { trackRequest } from '@/platform/pull-down'
 import { showToast } from '@/platform/ui'
 import { endSession } from './session'
+import { isEnvelope } from './reply'
 import { store } from './store'
 
 export interface Envelope<T = unknown> {
@@ -10,6 +11,8 @@ export interface Envelope<T = unknown> {
   msg: string
   data: T
 }
+
+export { isEnvelope }
 
 export interface ApiResponse<T = unknown> {
   data: Envelope<T>
@@ -54,12 +57,6 @@ export function failureKey(kind: ApiFailureKind, status?: number): string {
   if (kind === 'timeout') return STATUS_TEXTS[408]
   if (kind === 'http' && status !== undefined && STATUS_TEXTS[status]) return STATUS_TEXTS[status]
   return '服务器错误!'
-}
-
-export function isEnvelope(body: unknown): body is Envelope {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
-  const code = (body as { code?: unknown }).code
-  return typeof code === 'number' || typeof code === 'string'
 }
 
 type Method = 'GET' | 'POST'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { codeIs, isSuccessCode, replyFailed, sentCodeIs } from './reply'
+import { isSuccessCode, replyFailed, sentCodeIs } from './reply'
 
 describe('loose codes', () => {
   it.each([
@@ -13,22 +13,6 @@ describe('loose codes', () => {
     [undefined, '17', false],
   ])('compares the sent code %j loosely with %j', (value, code, expected) => {
     expect(sentCodeIs(value, code)).toBe(expected)
-  })
-
-  it.each([
-    [0, '0', true],
-    ['0', '0', true],
-    ['', '0', true],
-    [undefined, '0', true],
-    [1, '1', true],
-    ['1', '1', true],
-    ['', '1', false],
-    [2, '1', false],
-    [-1, '-1', true],
-    [Number.NaN, '0', false],
-    [true, '1', false],
-  ])('%j is %j, a blank state counting as 0: %j', (value, code, expected) => {
-    expect(codeIs(value, code)).toBe(expected)
   })
 
   it.each([

@@ -1,6 +1,13 @@
 import type { Envelope } from './api'
 import type { Message } from './message'
 
+/** A reply the request layer can read: an object with a numeric or text `code`. */
+export function isEnvelope(body: unknown): body is Envelope {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
+  const code = (body as { code?: unknown }).code
+  return typeof code === 'number' || typeof code === 'string'
+}
+
 /** A code, count or amount as the server sends it: codes arrive as numbers or texts. */
 export type Code = string | number
 
@@ -16,17 +23,9 @@ export function sentCodeIs(value: unknown, code: string): boolean {
 export const sentCodeIn = (value: unknown, codes: readonly string[]): boolean =>
   codes.some((code) => sentCodeIs(value, code))
 
-/** `sentCodeIs` for a state field the server leaves blank or out when it is 0, and may pad. */
-export function codeIs(value: unknown, code: string): boolean {
-  if (value === '' || value === null || value === undefined) return code === '0'
-  return sentCodeIs(typeof value === 'string' ? value.trim() : value, code)
-}
-
-export const codeIn = (value: unknown, codes: readonly string[]): boolean =>
-  codes.some((code) => codeIs(value, code))
-
 /** Reply code 1, as a number or a numeric text (padded or not). */
-export const isSuccessCode = (code: unknown): boolean => codeIs(code, '1')
+export const isSuccessCode = (code: unknown): boolean =>
+  code === 1 || (typeof code === 'string' && code.trim() === '1')
 
 /**
  * The one reply rule: on any code but 1 the reply's `msg` is shown (the toast falls back to the generic failure
