@@ -1,3 +1,4 @@
+import { isRecord } from '@/framework/services/records'
 export type Code = string | number
 
 /** One customer evaluation as the server sends it. */
@@ -22,9 +23,6 @@ export const emptyEvaluationSummary = (): EvaluationSummary => ({
   evaluate_radio: '',
   complete_orders: '',
 })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const codeOf = (value: unknown): Code => (typeof value === 'number' || typeof value === 'string' ? value : '')
 

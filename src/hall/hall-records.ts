@@ -1,6 +1,7 @@
 import type { ShareCard } from '@/platform/lifecycle'
 import { setStorage } from '@/platform/storage'
 import type { RouteUrl } from '@/config/routes'
+import { isRecord } from '@/framework/services/records'
 
 /** The technician record as the hall reads it; every field "" until the first reply. */
 export interface UserRecord {
@@ -10,9 +11,6 @@ export interface UserRecord {
 }
 
 export const emptyUserRecord = (): UserRecord => ({ nickname: '', certified: '' })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A reply's record over the empty one, so the view never meets a missing greeting or code. */
 export function userRecordOf(data: unknown): UserRecord {

@@ -1,4 +1,5 @@
 import { apiUrls } from '@/config/api-urls'
+import { isRecord } from '@/framework/services/records'
 
 /** The kinds of message a list shows, the value of its `type` query. */
 export const MessageType = {
@@ -93,9 +94,6 @@ export const emptyChatMessage = (): ChatMessage => ({
   service_time: '',
   service_title: '',
 })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

@@ -5,6 +5,7 @@ import { realNameUrl } from './realname'
 import { certificatesUrl, contactUrl } from './certificates'
 import { withQuery } from '@/config/route-query'
 import type { RouteUrl } from '@/config/routes'
+import { isRecord } from '@/framework/services/records'
 
 export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines' satisfies RouteUrl
 
@@ -109,9 +110,6 @@ export const newApplicationForm = (): ApplicationForm => ({
   lng: '',
   lat: '',
 })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A server value as text: numbers as their decimal text, anything else (null, missing, objects) as "". */
 export const asText = (value: unknown): string =>

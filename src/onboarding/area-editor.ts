@@ -1,5 +1,6 @@
 import { getStorage } from '@/platform/storage'
 import { splitAddress, type AddressParts } from './area-address'
+import { isRecord } from '@/framework/services/records'
 
 /** The storage key under which the join application stores its form before it opens the area editor. */
 export const SERVER_AREA_KEY = 'serverArea'
@@ -41,9 +42,6 @@ export interface AreaEditorStart extends AddressParts {
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isKey = (value: unknown): value is string | number =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))

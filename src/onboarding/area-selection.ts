@@ -1,5 +1,6 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { isRecord } from '@/framework/services/records'
 
 /** The storage key and bus event of the technician's city. */
 export const CITY_INFO_KEY = 'cityinfo'
@@ -15,9 +16,6 @@ export interface CityInfo {
 }
 
 export const emptyCityInfo = (): CityInfo => ({ text: '', lng: '', lat: '' })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''

@@ -2,6 +2,7 @@
 // picker hands back to the page below.
 import { withQuery } from '@/config/route-query'
 import type { RouteUrl } from '@/config/routes'
+import { isRecord } from '@/framework/services/records'
 
 export const CATEGORY_PAGE_ROUTE = '/pages/login/improveData/selectServe' satisfies RouteUrl
 export const CATEGORY_PICKER_ROUTE = '/pages/login/skill/skill' satisfies RouteUrl
@@ -51,9 +52,6 @@ export interface CategoryChoice {
 }
 
 export const idText = (aid: unknown): string => (aid === null || aid === undefined ? '' : String(aid))
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function nodeOf(value: unknown): { aid: CategoryId; name: string } | undefined {
   if (!isRecord(value)) return undefined

@@ -2,6 +2,7 @@
 // are always compared loosely, so 17 and "17" are the same code.
 
 import { sentCodeIs, type Code } from '@/framework/services/reply'
+import { isRecord } from '@/framework/services/records'
 import { jobTypeLabel } from './order-codes'
 
 export { JobType, jobTypeLabel, SERVICE_TYPE_TABS, ServiceType, type ServiceTypeCode } from './order-codes'
@@ -96,9 +97,6 @@ export function emptyOrderDetail(): OrderDetail {
     receiving_outtime: '',
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''

@@ -1,4 +1,5 @@
 import type { RouteUrl } from '@/config/routes'
+import { isRecord } from '@/framework/services/records'
 /** A store as the store pages show it. */
 export interface StoreRecord {
   aid: number | string
@@ -42,9 +43,6 @@ export const emptyStore = (): StoreRecord => ({
   end_time: '',
   store_address: '',
 })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value

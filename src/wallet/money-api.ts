@@ -2,6 +2,7 @@ import type { Api, ApiParams } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
 import type { Util } from '@/framework/services/util'
 import { replyFailed } from '@/framework/services/reply'
+import { isRecord } from '@/framework/services/records'
 
 /** What the money pages' calls need of a page. */
 export interface MoneyPage {
@@ -40,9 +41,6 @@ export const passes = async (
   url: string,
   payload: ApiParams,
 ): Promise<boolean> => (await fetchData(page, verb, url, payload)) !== undefined
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * A reply record laid over the page's empty one: only the page's own fields are taken, and a field the server

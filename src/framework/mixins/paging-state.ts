@@ -1,4 +1,5 @@
 import { isSuccessCode } from '@/framework/services/reply'
+import { isRecord } from '@/framework/services/records'
 
 /** The list state a paged page shows; the footer and the empty state read these flags. */
 export interface PagingFlags {
@@ -25,10 +26,6 @@ export interface PagingHost<Row> {
 export interface PageOfRows<Row> {
   rows: Row[]
   last: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

@@ -2,6 +2,7 @@ import { createStore, type Plugin } from 'vuex'
 import { bindTokenSource } from '@/config/app-global'
 import { DEVICE_STORAGE_KEYS, themeColorConfig } from '@/config/config'
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { isRecord } from './records'
 
 // The settings pages ask the app runtime; it loads with the first of their asks, not with the first screen.
 const appRuntime = () => import('@/platform/providers/app-runtime')
@@ -34,10 +35,6 @@ function normaliseToken(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The record without the sign-in reply's copy of the token: the session keeps the token once, in `token`. */
