@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstProblem } from '@/auth/form-checks'
+import { firstProblem } from '@/framework/services/form-checks'
 import { cancellationChecks, newPasswordChecks, newPhoneChecks, oldPasswordChecks } from './account-checks'
 
 describe('the password forms', () => {

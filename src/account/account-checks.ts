@@ -1,4 +1,4 @@
-import { smsCodeChecks, type FormCheck } from '@/auth/form-checks'
+import { smsCodeChecks, type FormCheck } from '@/framework/services/form-checks'
 
 export interface OldPasswordFields {
   oldPwd: string

@@ -1,5 +1,5 @@
 // The feedback form's rules and the rows of the record page.
-import type { FormCheck } from '@/auth/form-checks'
+import type { FormCheck } from '@/framework/services/form-checks'
 import { codeIs } from '@/framework/services/state-code'
 import type { RouteUrl } from '@/config/routes'
 

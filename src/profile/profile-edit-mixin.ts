@@ -1,5 +1,5 @@
 import { defineComponent, markRaw } from 'vue'
-import { firstProblem, type FormCheck } from '@/auth/form-checks'
+import { firstProblem, type FormCheck } from '@/framework/services/form-checks'
 import { SubmitLatch } from '@/framework/services/submit-latch'
 import { emptyTechnicianRecord, loadUserDetail, type TechnicianRecord } from '@/mine'
 import { bus } from '@/platform/bus'

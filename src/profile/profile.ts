@@ -1,6 +1,6 @@
 // The rules of the profile pages that do not need Vue: the form the save sends, the checks before it and
 // how a reloaded record meets the avatar the page already holds.
-import type { FormCheck } from '@/auth/form-checks'
+import type { FormCheck } from '@/framework/services/form-checks'
 import type { TechnicianRecord } from '@/mine'
 import type { RouteUrl } from '@/config/routes'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstProblem } from '@/auth/form-checks'
+import { firstProblem } from '@/framework/services/form-checks'
 import {
   firstEntryChecks,
   handOverEntry,

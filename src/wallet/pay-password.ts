@@ -1,4 +1,4 @@
-import type { FormCheck } from '@/auth/form-checks'
+import type { FormCheck } from '@/framework/services/form-checks'
 import { codeIs } from '@/framework/services/state-code'
 
 /** `falg` of the payment-password state: 0, "0" and "" (not arrived yet) all mean none is set. */

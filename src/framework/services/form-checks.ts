@@ -1,4 +1,4 @@
-import { validate, type RuleName } from '@/framework/services/validate'
+import { validate, type RuleName } from './validate'
 
 /** One step of a form's checks: a rule over a value, or a condition computed by the page. */
 export type FormCheck =
