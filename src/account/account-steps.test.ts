@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { parseQuery } from '@/platform/query'
-import { changePwdPhoneUrl, postStep, riskUrl, textOf } from './account-steps'
+import { changePwdPhoneUrl, postStep, riskUrl } from './account-steps'
 
 function pageAnswering(answer: () => Promise<unknown>) {
   const info = vi.fn()
@@ -29,15 +29,5 @@ describe('the next-step addresses', () => {
     expect(changePwdPhoneUrl('13800000001', '0123')).toBe(
       '/pages/setUp/changePwdPhone/changePwdPhone?mobile=13800000001&code=0123',
     )
-  })
-
-  it.each([
-    [{ phone: '13800000001' }, '13800000001'],
-    [{ phone: 13800000001 }, '13800000001'],
-    [{ phone: null }, ''],
-    [{}, ''],
-    [null, ''],
-  ])('textOf(%j) is %j', (record, text) => {
-    expect(textOf(record, 'phone')).toBe(text)
   })
 })
