@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { isReplyCode, ReplyCode, type VerifyCodeTypeValue } from '@/auth/codes'
+import type { VerifyCodeTypeValue } from '@/auth/codes'
+import { replyFailed } from '@/framework/services/reply'
 import type { ApiParams } from '@/framework/services/api'
 import { withQuery } from '@/config/route-query'
 import type { RouteUrl } from '@/config/routes'
@@ -26,9 +27,7 @@ export async function postStep(page: StepServices, url: string, payload: ApiPara
     return false
   }
   if (!reply) return false
-  if (isReplyCode(reply.data.code, ReplyCode.success)) return true
-  page.$message.info(reply.data.msg)
-  return false
+  return !replyFailed(reply.data, page.$message)
 }
 
 export interface CodeCheckPayload {
