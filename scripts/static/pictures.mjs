@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 import { appImages, pictures } from '../../assets/pictures/pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -53,11 +54,22 @@ export function renderPicture(entry, fontFile) {
   return resvg.render().asPng()
 }
 
-function writeAll(table, dir, fontFile) {
+/**
+ * Stores a rendered picture with a palette of at most 256 colours where that is smaller: the drawings are flat
+ * shapes and short labels, and on a slow network the first screen's pictures share its bandwidth with the code.
+ */
+export async function compactPng(png) {
+  const compact = await sharp(png)
+    .png({ palette: true, quality: 100, compressionLevel: 9, effort: 10 })
+    .toBuffer()
+  return compact.length < png.length ? compact : png
+}
+
+async function writeAll(table, dir, fontFile) {
   for (const [name, entry] of Object.entries(table)) {
     const file = join(dir, name)
     mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, renderPicture(entry, fontFile))
+    writeFileSync(file, await compactPng(renderPicture(entry, fontFile)))
   }
 }
 
@@ -65,8 +77,8 @@ export default async function generatePictures() {
   const fontFile = findCjkFont()
   if (!fontFile) console.warn('pictures: no CJK font found, labels are left out of the pictures')
   if (!existsSync(PICTURES_DIR)) mkdirSync(PICTURES_DIR, { recursive: true })
-  writeAll(pictures, PICTURES_DIR, fontFile)
-  writeAll(appImages, APP_IMAGES_DIR, fontFile)
+  await writeAll(pictures, PICTURES_DIR, fontFile)
+  await writeAll(appImages, APP_IMAGES_DIR, fontFile)
   console.log(
     `pictures: ${Object.keys(pictures).length} numbered pictures, ${Object.keys(appImages).length} app images`,
   )
