@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { appImages, pictures } from '../../assets/pictures/pictures.mjs'
 import { buildIconFont, CODEPOINTS_FILE, ICONS_DIR, readCodepoints } from './iconfont.mjs'
-import { findCjkFont, renderPicture } from './pictures.mjs'
+import { compactPng, findCjkFont, renderPicture } from './pictures.mjs'
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
@@ -61,6 +61,16 @@ describe('pictures', () => {
   it('render every table entry to a PNG of the entry size', () => {
     for (const [name, entry] of Object.entries({ ...pictures, ...appImages })) {
       expect({ name, ...pngSize(renderPicture(entry, fontFile)) }).toEqual({ name, w: entry.w, h: entry.h })
+    }
+  })
+
+  it('are stored at their own size and never larger than rendered', async () => {
+    for (const name of ['701.png', '58.png']) {
+      const entry = pictures[name]
+      const rendered = renderPicture(entry, fontFile)
+      const stored = await compactPng(rendered)
+      expect({ name, ...pngSize(stored) }).toEqual({ name, w: entry.w, h: entry.h })
+      expect(stored.length).toBeLessThanOrEqual(rendered.length)
     }
   })
 
