@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { firstScreenPreload } from './scripts/first-screen.ts'
+import { firstScreenChunk, firstScreenPreload } from './scripts/first-screen.ts'
 import { precompress } from './scripts/precompress.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+// The entry page (the order hall), and the history sync that the start loads beside it.
+const FIRST_SCREEN = ['src/pages/tabBar/homePage/homePage.vue', 'src/platform/history.ts']
 
 const FACES = ['src/platform/index.ts'].map((path) => fileURLToPath(new URL('./' + path, import.meta.url)))
 
@@ -27,8 +30,7 @@ export default defineConfig({
   plugins: [
     vue() as VitePlugin,
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-    // The entry page (the order hall), and the history sync that the start loads beside it.
-    firstScreenPreload(root, ['src/pages/tabBar/homePage/homePage.vue', 'src/platform/history.ts']),
+    firstScreenPreload(root, FIRST_SCREEN),
     vuexWithoutDevtools(),
     contentSecurityPolicy(),
     precompress(),
@@ -53,6 +55,7 @@ export default defineConfig({
         hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rollupOptions: {
+      output: { codeSplitting: firstScreenChunk(root, 'src/main.ts', FIRST_SCREEN) },
       // The component lab is a test-only page beside the app, built only for the browser tests.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

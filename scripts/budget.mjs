@@ -1,5 +1,5 @@
 // Size budget of the first screen (the order hall) on a cold start, gzip-compressed: every script and stylesheet
-// the app document lists (the entry, the hall's chunk and what they import, all loaded together), and the
+// the app document lists (the entry's chunk, which holds the hall, and anything listed beside it), and the
 // static imports of both, should the document miss one. What the hall draws first comes with its chunk; only its
 // layers and the update check (once the first screen is drawn) load later.
 import { readFileSync, existsSync } from 'node:fs'
@@ -37,9 +37,11 @@ function visit(key) {
 for (const key of ['index.html', FIRST_PAGE]) visit(key)
 
 let failed = false
+// Without a chunk of its own the first page is built into the entry's chunk (the build fails when no chunk
+// holds it); with one, the document must list it.
 const firstPage = manifest[FIRST_PAGE]?.file
-if (!firstPage || !html.includes(firstPage)) {
-  console.error(`budget: the app document does not list the first page's chunk (${firstPage ?? 'missing'})`)
+if (firstPage && !html.includes(firstPage)) {
+  console.error(`budget: the app document does not list the first page's chunk (${firstPage})`)
   failed = true
 }
 for (const kind of ['js', 'css']) {

@@ -1,11 +1,56 @@
 import { resolve } from 'node:path'
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rolldown, Rollup } from 'vite'
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 /** The chunk holding a module: its own, or the common chunk it shares with other pages. */
 function chunkOf(chunks: Chunk[], id: string): Chunk | undefined {
   return chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+}
+
+/**
+ * The modules reached from the given ones by static imports. A module without side effects (a face, a library's
+ * index) is passed over: only what is used of it stays in the build, and the chunker brings that along.
+ */
+function staticClosure(starts: string[], ctx: Rolldown.ChunkingContext): Set<string> {
+  const reached = new Set<string>()
+  const queue = [...starts]
+  while (queue.length > 0) {
+    const id = queue.pop() as string
+    if (reached.has(id)) continue
+    const info = ctx.getModuleInfo(id)
+    if (!info || (info.moduleSideEffects === false && !starts.includes(id))) continue
+    reached.add(id)
+    queue.push(...info.importedIds)
+  }
+  return reached
+}
+
+/**
+ * Puts what the first screen runs (what the entry imports, the given lazy modules, and what they import
+ * statically) into one chunk beside the entry. On a slow network a phone opens few connections at once, so every
+ * further script of the first screen would wait a round trip of its own; the lazy modules stay lazy for every
+ * other route. The entry's own module stays out, so a second entry (the test lab) shares the chunk without
+ * starting the app.
+ */
+export function firstScreenChunk(
+  root: string,
+  entry: string,
+  modules: string[],
+): Rolldown.CodeSplittingOptions {
+  const entryId = resolve(root, entry)
+  const starts = [entryId, ...modules.map((module) => resolve(root, module))]
+  let members: Set<string> | undefined
+  return {
+    groups: [
+      {
+        name: (id, ctx) => {
+          members ??= staticClosure(starts, ctx)
+          return members.has(id) && id !== entryId && !ctx.getModuleInfo(id)?.isEntry ? 'first-screen' : null
+        },
+      },
+    ],
+  }
 }
 
 /**
