@@ -11,16 +11,8 @@ export const isMobile = (phone: string): boolean => MOBILE_PATTERN.test(phone)
 export const maskPhone = (phone: string): string =>
   isMobile(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 
-export const findAccount = (state: State, id: number): Account | undefined => state.accounts.byId.get(id)
-
 export function findAccountByPhone(state: State, phone: string): Account | undefined {
   for (const account of state.accounts.byId.values()) if (account.phone === phone) return account
-  return undefined
-}
-
-export function findAccountByWechat(state: State, openid: string): Account | undefined {
-  if (!openid) return undefined
-  for (const account of state.accounts.byId.values()) if (account.wechat?.openid === openid) return account
   return undefined
 }
 

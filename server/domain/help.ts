@@ -110,6 +110,3 @@ export function voteOnArticle(state: State, caller: Account, aid: string, vote: 
   state.help.votes.set(voteKey(caller.id, article.aid), vote as SolveVote)
   return ok(null, '感谢您的反馈')
 }
-
-export const voteOf = (state: State, accountId: number, aid: number): SolveVote | undefined =>
-  state.help.votes.get(voteKey(accountId, aid))

@@ -24,10 +24,6 @@ export function callerOf(state: State, token: string): Account | undefined {
   return state.accounts.byId.get(session.accountId)
 }
 
-export function closeSession(state: State, token: string): void {
-  state.sessions.byToken.delete(token)
-}
-
 export function closeSessionsOf(state: State, accountId: number): void {
   for (const [token, session] of state.sessions.byToken) {
     if (session.accountId === accountId) state.sessions.byToken.delete(token)
