@@ -1,5 +1,12 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, getCurrentInstance, h, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  defineComponent,
+  getCurrentInstance,
+  h,
+  onUnmounted,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
 import { vi } from 'vitest'
 import { installFramework } from '@/framework'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
@@ -20,6 +27,26 @@ export function later() {
   return { promise, resolve }
 }
 
+export interface PageOptions {
+  /** What the page's `onLoad` receives. */
+  query?: Record<string, string>
+  /** The route of the shell's page the page stands in. */
+  route?: string
+  /** Whether that page is the visible top, asked at each step; by default while it is mounted. */
+  isTop?: () => boolean
+  /**
+   * The page's globals by name, over the harness's own (`$api` answered by the replies, `$message`, `$urouter`):
+   * a test that watches a verb of its own passes it here; a name given as `undefined` keeps the app's own.
+   */
+  mocks?: Record<string, unknown>
+  /** Components drawn as stubs, as `mount` takes them. */
+  stubs?: Record<string, Component | boolean>
+  /** Whether `onLoad` is delivered (default true). */
+  load?: boolean
+  /** Whether `onShow` follows, as the shell does for a new page (default true). */
+  show?: boolean
+}
+
 export interface OpenPage {
   wrapper: VueWrapper
   vm: ComponentPublicInstance & Record<string, unknown>
@@ -32,27 +59,32 @@ export interface OpenPage {
   unload(): void
 }
 
+const opened = new Set<VueWrapper>()
+
 /**
- * Mounts a page inside a stand-in of the shell's page (its timers dropped on unload) with `$api` answered by
- * the given replies per endpoint path, then delivers load (and show, as the shell does).
+ * Mounts a page inside a stand-in of the shell's page (its timers dropped on unload, its unload steps run when
+ * it unmounts) with `$api` answered by the given replies per endpoint path, then delivers load and show as the
+ * shell does, without waiting for what they start.
  */
-export async function openPage(
+export function mountPage(
   page: Component,
-  replies: Record<string, Answer>,
-  query: Record<string, string> = {},
-): Promise<OpenPage> {
+  replies: Record<string, Answer> = {},
+  options: PageOptions = {},
+): OpenPage {
   const calls: Call[] = []
   const timers = new Set<() => void>()
+  const unloadSteps: (() => void)[] = []
+  let mounted = true
   const handle = {
     id: 1,
-    route: 'pages/test/test',
-    isTop: () => true,
+    route: options.route ?? 'pages/test/test',
+    isTop: options.isTop ?? (() => mounted),
     setTimeout: (fn: () => void, ms: number) => {
       const run = () => timers.has(run) && (timers.delete(run), fn())
       timers.add(run)
       setTimeout(run, ms)
     },
-    onUnload: () => undefined,
+    onUnload: (step: () => void) => void unloadSteps.push(step),
     onShow: () => () => undefined,
     scrollTo: () => undefined,
     layer: document.body,
@@ -71,26 +103,32 @@ export async function openPage(
   const Host = defineComponent({
     setup() {
       registerPageView(getCurrentInstance()!, handle)
+      onUnmounted(() => {
+        mounted = false
+        for (const step of unloadSteps.splice(0)) step()
+      })
       return () => h(page)
     },
   })
+  const mocks: Record<string, unknown> = {
+    $api: { get: verb('get'), post: verb('post'), dbGet: verb('dbGet'), dbPost: verb('dbPost') },
+    $message: { info },
+    $urouter: { navigateTo: vi.fn(() => Promise.resolve()), navigateBack },
+    ...options.mocks,
+  }
+  for (const [name, value] of Object.entries(mocks)) if (value === undefined) delete mocks[name]
   const wrapper = mount(Host, {
     attachTo: document.body,
     global: {
       plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: {
-        $api: { get: verb('get'), post: verb('post'), dbGet: verb('dbGet'), dbPost: verb('dbPost') },
-        $message: { info },
-        $urouter: { navigateTo: vi.fn(() => Promise.resolve()), navigateBack },
-      },
+      mocks,
+      stubs: options.stubs,
     },
   })
+  opened.add(wrapper)
   const vm = wrapper.findComponent(page).vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  // Form components and the rich-text renderer load on first use.
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  if (options.load !== false) callHook(vm, 'onLoad', options.query ?? {})
+  if (options.show !== false) callHook(vm, 'onShow')
   return {
     wrapper,
     vm,
@@ -104,4 +142,23 @@ export async function openPage(
     },
     unload: () => timers.clear(),
   }
+}
+
+/** As `mountPage`, then waits for the lazily loaded components and for the replies the page's load asked for. */
+export async function openPage(
+  page: Component,
+  replies: Record<string, Answer> = {},
+  options: PageOptions = {},
+): Promise<OpenPage> {
+  const open = mountPage(page, replies, options)
+  // Form components and the rich-text renderer load on first use.
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return open
+}
+
+/** Unmounts every page the harness opened, for a test's `afterEach`. */
+export function closePages(): void {
+  for (const wrapper of opened) wrapper.unmount()
+  opened.clear()
 }

@@ -52,7 +52,7 @@ describe('help article', () => {
     const open = await openPage(
       IssueDetails,
       { [ARTICLE]: () => article, [VOTE]: () => answer.promise },
-      { id: '13' },
+      { query: { id: '13' } },
     )
     wrapper = open.wrapper
     await vote('未解决')

@@ -47,7 +47,7 @@ describe('chapter list', () => {
     const open = await openPage(
       SkillExplanat,
       { [CHAPTERS]: () => reply },
-      { freexianshangkecheng_id: '81', freexuexirenwu_id: '2' },
+      { query: { freexianshangkecheng_id: '81', freexuexirenwu_id: '2' } },
     )
     wrapper = open.wrapper
     expect(stateLines()).toEqual([
@@ -83,7 +83,7 @@ describe('chapter page', () => {
   it('marks the chapter at every end of the video, with the ids it was opened with', async () => {
     let mark: Reply = { code: 1, msg: '学习完成' }
     const query = { freexuexirenwu_id: '1', freexianshangkecheng_id: '80', id: '802' }
-    const open = await openPage(SkillDetails, { [CHAPTER]: () => detail, [MARK]: () => mark }, query)
+    const open = await openPage(SkillDetails, { [CHAPTER]: () => detail, [MARK]: () => mark }, { query })
     wrapper = open.wrapper
     expect(open.of(CHAPTER)[0].data).toEqual({ aid: '802' })
     const video = wrapper.find('video')
