@@ -1,10 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, getCurrentInstance, h, type ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
-import { registerPageView, type PageHandle } from '@/platform/page-context'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { callHook } from '@/platform/lifecycle'
 import OrderDetailes from './orderDetailes.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -35,59 +33,14 @@ const navigateBack = vi.fn(() => Promise.resolve())
 const navigateTo = vi.fn(() => Promise.resolve())
 let wrapper: VueWrapper | undefined
 
-// A stand-in for the shell's page: its timers run only until the page is unloaded.
-function fakePage() {
-  const timers = new Set<() => void>()
-  const handle = {
-    id: 1,
-    route: 'pages/dingdan/orderDetailes/orderDetailes',
-    isTop: () => true,
-    setTimeout: (fn: () => void, ms: number) => {
-      const run = () => timers.has(run) && (timers.delete(run), fn())
-      timers.add(run)
-      setTimeout(run, ms)
-    },
-    onUnload: () => undefined,
-    onShow: () => () => undefined,
-    scrollTo: () => undefined,
-    layer: document.body,
-  } as PageHandle
-  return { handle, unload: () => timers.clear() }
-}
-
 async function openDetail(query: Record<string, string>, replies: Replies) {
-  const calls: { url: string; data: unknown }[] = []
-  const answer = async (url: string, data?: unknown) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    const body = await reply()
-    return body && { data: body }
-  }
-  const page = fakePage()
-  const Host = defineComponent({
-    setup() {
-      registerPageView(getCurrentInstance()!, page.handle)
-      return () => h(OrderDetailes, { ref: 'detail' })
-    },
+  const open = await openPage(OrderDetailes, replies, {
+    query,
+    route: 'pages/dingdan/orderDetailes/orderDetailes',
+    mocks: { $message: { info }, $urouter: { navigateBack, navigateTo } },
   })
-  wrapper = mount(Host, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: {
-        $api: { get: answer, post: answer, dbGet: answer, dbPost: answer },
-        $message: { info },
-        $urouter: { navigateBack, navigateTo },
-      },
-    },
-  })
-  const vm = wrapper.findComponent(OrderDetailes).vm as unknown as ComponentPublicInstance &
-    Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  await flushPromises()
-  return { calls, vm, page }
+  wrapper = open.wrapper
+  return { calls: open.calls, vm: open.vm, page: open }
 }
 
 const bar = () => wrapper!.findAll('.bar__btn').map((b) => b.text())

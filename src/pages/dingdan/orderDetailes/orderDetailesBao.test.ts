@@ -1,14 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import OrderDetailesBao from './orderDetailesBao.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const detail = (extra: Record<string, unknown>) => ({
   aid: 7,
@@ -44,28 +40,13 @@ const navigateBack = vi.fn(() => Promise.resolve())
 const redirectTo = vi.fn(() => Promise.resolve())
 
 async function openDetail(replies: Record<string, () => Reply | Promise<Reply>>) {
-  const calls: { url: string; data: unknown }[] = []
-  const answer = async (url: string, data?: unknown) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    return { data: await reply() }
-  }
-  wrapper = mount(OrderDetailesBao, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: {
-        $api: { get: answer, post: answer },
-        $message: { info },
-        $urouter: { navigateBack, redirectTo, navigateTo: vi.fn() },
-      },
-    },
+  const open = await openPage(OrderDetailesBao, replies, {
+    query: { id: '7' },
+    mocks: { $message: { info }, $urouter: { navigateBack, redirectTo, navigateTo: vi.fn() } },
   })
-  callHook(wrapper.vm, 'onLoad', { id: '7' })
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
-  return { calls, vm: wrapper.vm as ComponentPublicInstance & Record<string, unknown> }
+  wrapper = open.wrapper
+  const sent = () => open.calls.map(({ url, data }) => ({ url, data }))
+  return { sent, vm: open.vm }
 }
 
 afterEach(() => {
@@ -98,13 +79,13 @@ describe('open-order detail', () => {
 
   it('sends one grab for two quick taps', async () => {
     let answer: (reply: Reply) => void = () => undefined
-    const { calls, vm } = await openDetail({
+    const { sent, vm } = await openDetail({
       [apiUrls.post63a0176598251]: () => ({ code: 1, data: detail({}) }),
       [apiUrls.post639449f82b710]: () => new Promise<Reply>((resolve) => (answer = resolve)),
     })
     await wrapper!.find('.bao__action').trigger('click')
     await wrapper!.find('.bao__action').trigger('click')
-    expect(calls.filter((c) => c.url === apiUrls.post639449f82b710)).toEqual([
+    expect(sent().filter((c) => c.url === apiUrls.post639449f82b710)).toEqual([
       { url: apiUrls.post639449f82b710, data: { aid: '7' } },
     ])
     answer({ code: 1 })
@@ -113,7 +94,7 @@ describe('open-order detail', () => {
   })
 
   it('sends the bid as typed and keeps the sheet under the success popup', async () => {
-    const { calls, vm } = await openDetail({
+    const { sent, vm } = await openDetail({
       [apiUrls.post63a0176598251]: () => ({ code: 1, data: detail({ service_type: '3' }) }),
       [apiUrls.post64df1ced19709]: () => ({ code: 1 }),
     })
@@ -121,7 +102,7 @@ describe('open-order detail', () => {
     expect(vm.popupShow1692774862897).toBe(true)
     vm.bidding_price = '12.345'
     await (vm.confirmType as () => Promise<void>)()
-    expect(calls.at(-1)).toEqual({
+    expect(sent().at(-1)).toEqual({
       url: apiUrls.post64df1ced19709,
       data: { order_id: '7', bidding_price: '12.345' },
     })

@@ -1,10 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, getCurrentInstance, h, nextTick, type ComponentPublicInstance } from 'vue'
+import { nextTick } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
-import { registerPageView, type PageHandle } from '@/platform/page-context'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import QuoteNow from './quoteNow.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -16,52 +14,23 @@ const navigateBack = vi.fn(() => Promise.resolve())
 const dbPost = vi.fn<(url: string, data?: unknown) => Promise<Reply>>()
 let wrapper: VueWrapper | undefined
 
-// The shell's page: its timers run only until the page is unloaded.
-function fakePage() {
-  const timers = new Set<() => void>()
-  const handle = {
-    id: 1,
-    route: 'pages/dingdan/quoteNow/quoteNow',
-    isTop: () => true,
-    setTimeout: (fn: () => void, ms: number) => {
-      const run = () => timers.has(run) && (timers.delete(run), fn())
-      timers.add(run)
-      setTimeout(run, ms)
-    },
-    onUnload: () => undefined,
-    onShow: () => () => undefined,
-    scrollTo: () => undefined,
-    layer: document.body,
-  } as PageHandle
-  return { handle, unload: () => timers.clear() }
-}
-
 async function openForm(query: Record<string, string>) {
-  const page = fakePage()
-  const Host = defineComponent({
-    setup() {
-      registerPageView(getCurrentInstance()!, page.handle)
-      return () => h(QuoteNow)
-    },
-  })
-  wrapper = mount(Host, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
+  const open = await openPage(
+    QuoteNow,
+    {},
+    {
+      query,
+      route: 'pages/dingdan/quoteNow/quoteNow',
+      show: false,
       mocks: { $api: { dbPost }, $message: { info }, $urouter: { navigateBack } },
     },
-  })
-  const vm = wrapper.findComponent(QuoteNow).vm as unknown as ComponentPublicInstance &
-    Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  // The form components load on first use.
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  )
+  wrapper = open.wrapper
   const submit = async () => {
     await wrapper!.find('.bar__submit').trigger('click')
     await flushPromises()
   }
-  return { vm, page, submit }
+  return { vm: open.vm, page: open, submit }
 }
 
 async function type(text: string): Promise<void> {

@@ -1,9 +1,6 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import { completeRequest } from './repairCompleted'
 import RepairCompleted from './repairCompleted.vue'
 
@@ -34,20 +31,15 @@ describe('completion form', () => {
 
 describe('completion page', () => {
   it('ends silently when the guarded post answers nothing, and shows a refusal without leaving', async () => {
-    const info = vi.fn()
-    const navigateBack = vi.fn(() => Promise.resolve())
     const dbPost = vi
       .fn()
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ data: { code: 0, msg: '核销码错误，请向客户核实' } })
-    const wrapper = mount(RepairCompleted, {
-      global: {
-        plugins: [{ install: installLifecycle }, { install: installFramework }],
-        mocks: { $api: { dbPost }, $message: { info }, $urouter: { navigateBack } },
-      },
-    })
-    const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-    callHook(vm, 'onLoad', { sn: '30' })
+    const { wrapper, vm, info, navigateBack } = mountPage(
+      RepairCompleted,
+      {},
+      { query: { sn: '30' }, show: false, mocks: { $api: { dbPost } } },
+    )
     vm.code = '999999'
     const submit = () => (vm.postCompleteFunc as () => Promise<void>)()
     await submit()

@@ -1,9 +1,7 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import { startServeRequest } from './startServe'
 import StartServe from './startServe.vue'
 
@@ -39,18 +37,20 @@ describe('start-service page', () => {
   })
 
   function openForm(post: (url: string, data: unknown) => Promise<unknown>) {
-    const info = vi.fn()
-    const navigateBack = vi.fn(() => Promise.resolve())
-    wrapper = mount(StartServe, {
-      global: {
-        plugins: [{ install: installLifecycle }, { install: installFramework }],
-        mocks: { $api: { post }, $message: { info }, $urouter: { navigateBack } },
-      },
-    })
-    const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-    callHook(vm, 'onLoad', { order_id: '17' })
+    const open = mountPage(
+      StartServe,
+      {},
+      { query: { order_id: '17' }, show: false, mocks: { $api: { post } } },
+    )
+    wrapper = open.wrapper
+    const vm = open.vm
     Object.assign(vm, { remark: '到场', thumbList: ['https://s/a.png', 'https://s/b.png'] })
-    return { vm, info, navigateBack, submit: () => (vm.startFuwu as () => Promise<void>)() }
+    return {
+      vm,
+      info: open.info,
+      navigateBack: open.navigateBack,
+      submit: () => (vm.startFuwu as () => Promise<void>)(),
+    }
   }
 
   it('posts once for a second tap while the first is unanswered, then goes back', async () => {
