@@ -1,9 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Component, ComponentPublicInstance } from 'vue'
+import type { Component } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Management from './management.vue'
 import UserEvaluation from '../userEvaluation/userEvaluation.vue'
 
@@ -41,25 +41,12 @@ async function open(
   query: Record<string, string>,
   replies: Record<string, (data: Record<string, unknown>) => Reply>,
 ) {
-  const calls: { url: string; data: Record<string, unknown> }[] = []
-  const answer = async (url: string, data: Record<string, unknown> = {}) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    return { data: reply(data) }
-  }
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get: answer, post: answer, dbGet: answer, dbPost: answer }, $message: { info } },
-    },
+  const open = await openPage(component, replies, {
+    query,
+    mocks: { $message: { info }, $urouter: undefined },
   })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  await flushPromises()
-  return { vm, of: (url: string) => calls.filter((c) => c.url === url) }
+  wrapper = open.wrapper
+  return { vm: open.vm, of: open.of }
 }
 
 const starsOf = (root: { findAll(selector: string): { attributes(name: string): string | undefined }[] }) =>

@@ -1,16 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { urouter } from '@/framework/services/router'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import MessageList from './messageList.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
 
 type Reply = { code: number | string; msg?: string; data?: unknown }
-type Call = { url: string; data: Record<string, unknown> }
 
 const row = (aid: number, extra: Record<string, unknown> = {}) => ({
   aid,
@@ -49,30 +47,12 @@ async function openList(
   query: Record<string, string>,
   replies: Record<string, (data: Record<string, unknown>) => Reply | Promise<Reply>>,
 ) {
-  const calls: Call[] = []
-  const answer = async (url: string, data: Record<string, unknown> = {}) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    return { data: await reply(data) }
-  }
-  wrapper = mount(MessageList, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: {
-        $api: { get: answer, post: answer, dbGet: answer, dbPost: answer },
-        $message: { info },
-        $urouter: { navigateTo, navigateBack: vi.fn() },
-      },
-    },
+  const open = await openPage(MessageList, replies, {
+    query,
+    mocks: { $message: { info }, $urouter: { navigateTo, navigateBack: vi.fn() } },
   })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  await flushPromises()
-  const of = (url: string) => calls.filter((c) => c.url === url)
-  return { vm, calls, of }
+  wrapper = open.wrapper
+  return { vm: open.vm, calls: open.calls, of: open.of }
 }
 
 const cards = () => wrapper!.findAll('button.card')
@@ -103,7 +83,7 @@ describe('message list', () => {
 
   it('service messages open the order detail with both ids; coming back reloads from page 1', async () => {
     let rows = [row(3, { is_read: 0 }), row(4)]
-    const { of } = await openList({ type: '2' }, { [apiUrls.post63a6b4888bf68]: () => page(rows) })
+    const { vm, of } = await openList({ type: '2' }, { [apiUrls.post63a6b4888bf68]: () => page(rows) })
     expect(wrapper!.find('.page-header__title').text()).toBe('服务订单')
     await cards()[0].trigger('click')
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(
@@ -111,7 +91,7 @@ describe('message list', () => {
     )
     // The detail read the message; the list shows it so once the page is back in view.
     rows = [row(3), row(4)]
-    callHook(wrapper!.vm as never, 'onShow')
+    callHook(vm, 'onShow')
     await flushPromises()
     expect(of(apiUrls.post63a6b4888bf68).map((c) => c.data.page)).toEqual([1, 1])
     expect(cards()).toHaveLength(2)
