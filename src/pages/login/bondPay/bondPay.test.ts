@@ -1,11 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { PlatformError } from '@/platform/errors'
 import { alipay, wechatPay } from '@/platform/providers/pay'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import BondPay from './bondPay.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -88,9 +87,11 @@ afterEach(() => {
 })
 
 async function open(): Promise<Page> {
-  wrapper = mount(BondPay, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
+  const opened = await openPage(
+    BondPay,
+    {},
+    {
+      show: false,
       mocks: {
         $api: api,
         $message: { info },
@@ -99,11 +100,9 @@ async function open(): Promise<Page> {
         $store: { state: { userInfo: { id: 7 } } },
       },
     },
-  })
-  const vm = wrapper.vm as unknown as Page
-  callHook(vm, 'onLoad', {})
-  await flushPromises()
-  return vm
+  )
+  wrapper = opened.wrapper
+  return opened.vm as unknown as Page
 }
 
 const urls = () => calls.map((call) => call.url)

@@ -1,9 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store } from '@/framework'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Examines from './examines.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -24,14 +23,12 @@ let wrapper: VueWrapper | undefined
 
 async function open(reply: Reply | Promise<Reply>, query: Record<string, string> = {}) {
   const get = vi.fn(async (_url: string, _data?: unknown) => ({ data: await reply }))
-  wrapper = mount(Examines, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get }, $message: { info } },
-    },
-  })
-  callHook(wrapper.vm as unknown as ComponentPublicInstance, 'onLoad', query)
-  await flushPromises()
+  const opened = await openPage(
+    Examines,
+    {},
+    { query, show: false, mocks: { $api: { get }, $message: { info }, $urouter: undefined } },
+  )
+  wrapper = opened.wrapper
   return { w: wrapper, get }
 }
 

@@ -1,14 +1,13 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
 import { getStorage, setStorage } from '@/platform/storage'
 import { ApplicationEvent, SERVER_AREA_KEY } from '@/onboarding/application'
 import { realNameStart } from '@/onboarding/realname'
 import { parseQuery } from '@/platform/query'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ImproveData from './improveData.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -68,17 +67,13 @@ async function open(
     calls.push({ url, data })
     return { data: url === apiUrls.post637c7e1d7d61e ? await load : await submit(data) }
   })
-  wrapper = mount(ImproveData, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { post }, $message: { info } },
-    },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', { type: '1' })
-  await flushPromises()
-  return { w: wrapper, vm, calls }
+  const opened = await openPage(
+    ImproveData,
+    {},
+    { query: { type: '1' }, show: false, mocks: { $api: { post }, $message: { info }, $urouter: undefined } },
+  )
+  wrapper = opened.wrapper
+  return { w: wrapper, vm: opened.vm, calls }
 }
 
 const row = (w: VueWrapper, label: string) => w.findAll('button.row').find((b) => b.text().startsWith(label))!

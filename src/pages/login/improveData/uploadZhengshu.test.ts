@@ -1,10 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Component, ComponentPublicInstance } from 'vue'
-import { installFramework } from '@/framework'
+import type { Component } from 'vue'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { CERTIFICATES_EVENT, CONTACT_EVENT } from '@/onboarding/certificates'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import Certificates from './uploadZhengshu.vue'
 import Contact from './lianxiren.vue'
 import UploadResult from './uploadResult.vue'
@@ -31,14 +30,11 @@ beforeAll(() =>
 )
 
 async function open(component: Component, query: Record<string, string>) {
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $message: { info } },
-    },
-  })
-  callHook(wrapper.vm as ComponentPublicInstance, 'onLoad', query)
+  wrapper = mountPage(
+    component,
+    {},
+    { query, show: false, mocks: { $api: undefined, $message: { info }, $urouter: undefined } },
+  ).wrapper
   for (let turn = 0; turn < 3; turn++) await flushPromises()
   return wrapper
 }

@@ -1,11 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { setStorage } from '@/platform/storage'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ModifyServiceArea from './modifyServiceArea.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -39,6 +37,7 @@ const STORED = {
 
 const info = vi.fn()
 let wrapper: VueWrapper | undefined
+let editor: Record<string, unknown> | undefined
 let events: [string, unknown][]
 
 beforeEach(() => {
@@ -49,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  editor = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })
@@ -61,19 +61,14 @@ async function openEditor(query: Record<string, string>, reply: (data: Record<st
     const answer = reply(data)
     return answer && { data: answer }
   })
-  wrapper = mount(ModifyServiceArea, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { dbPost }, $message: { info } },
-    },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  // The form components load on first use.
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return { vm, calls, w: wrapper }
+  const opened = await openPage(
+    ModifyServiceArea,
+    {},
+    { query, show: false, mocks: { $api: { dbPost }, $message: { info }, $urouter: undefined } },
+  )
+  wrapper = opened.wrapper
+  editor = opened.vm
+  return { vm: opened.vm, calls, w: wrapper }
 }
 
 const ok = (): Reply => ({ code: 1, msg: '获取成功', data: DISTRICTS })
@@ -82,7 +77,7 @@ const buttonNamed = (name: string) => wrapper!.findAll('button').find((b) => b.t
 
 // The picker opens at its bound value, so the test sets the value the technician would turn the wheels to.
 async function pick(kind: 'key' | 'add', did: string) {
-  ;(wrapper!.vm as unknown as Record<string, unknown>).did = did
+  editor!.did = did
   if (kind === 'key') await wrapper!.find('[data-testid="key-area"]').trigger('click')
   else await buttonNamed('添加').trigger('click')
   await vi.dynamicImportSettled()

@@ -1,9 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import ModifyingSkills from './modifyingSkills.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -36,14 +36,13 @@ type Page = ComponentPublicInstance & {
 }
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(ModifyingSkills, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateTo } },
-    },
-  })
-  const vm = wrapper.vm as unknown as Page
-  await callHook(vm, 'onLoad', query)
+  const opened = mountPage(
+    ModifyingSkills,
+    {},
+    { query, show: false, mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateTo } } },
+  )
+  wrapper = opened.wrapper
+  const vm = opened.vm as unknown as Page
   // The choice list is a component loaded on first use.
   await vi.waitFor(() => expect(wrapper!.findAll('[role="checkbox"]').length).toBeGreaterThan(0))
   return { vm, wrapper }

@@ -1,12 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component, ComponentPublicInstance } from 'vue'
+import type { Component } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { store } from '@/framework/services/store'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
 import { getStorage, setStorage } from '@/platform/storage'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Region from './region.vue'
 import SelectCity from '../../index/selectCity/selectCity.vue'
 
@@ -54,19 +54,13 @@ async function open(component: Component, query: Record<string, string>, reply =
     calls.push(data)
     return { data: reply(data) }
   })
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { post }, $message: { info }, $urouter: { navigateBack } },
-    },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  // The form components load on first use.
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return { vm, calls }
+  const opened = await openPage(
+    component,
+    {},
+    { query, show: false, mocks: { $api: { post }, $message: { info }, $urouter: { navigateBack } } },
+  )
+  wrapper = opened.wrapper
+  return { vm: opened.vm, calls }
 }
 
 const rows = () => wrapper!.findAll('button.area')

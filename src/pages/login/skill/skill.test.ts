@@ -1,12 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Component, ComponentPublicInstance } from 'vue'
+import type { Component } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
 import { parseQuery } from '@/platform/query'
 import { MAIN_CATEGORIES_EVENT, SECONDARY_CATEGORIES_EVENT } from '@/onboarding/categories'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import Picker from './skill.vue'
 import CategoryPage from '../improveData/selectServe.vue'
 
@@ -45,17 +45,14 @@ async function open(
   reply: Reply = { code: 1, data: TREE },
 ) {
   const get = vi.fn(async () => ({ data: reply }))
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get }, $message: { info } },
-    },
-  })
-  const vm = wrapper.vm as ComponentPublicInstance
-  callHook(vm, 'onLoad', query)
+  const opened = mountPage(
+    component,
+    {},
+    { query, show: false, mocks: { $api: { get }, $message: { info }, $urouter: undefined } },
+  )
+  wrapper = opened.wrapper
   await flushPromises()
-  return { w: wrapper, vm, get }
+  return { w: wrapper, vm: opened.vm, get }
 }
 
 const firsts = (w: VueWrapper) => w.findAll('button.first')
