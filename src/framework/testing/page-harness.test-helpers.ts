@@ -59,7 +59,7 @@ export interface OpenPage {
   unload(): void
 }
 
-const opened = new Set<VueWrapper>()
+const openPages = new Set<() => void>()
 
 /**
  * Mounts a page inside a stand-in of the shell's page (its timers dropped on unload, its unload steps run when
@@ -125,7 +125,7 @@ export function mountPage(
       stubs: options.stubs,
     },
   })
-  opened.add(wrapper)
+  openPages.add(() => mounted && wrapper.unmount())
   const vm = wrapper.findComponent(page).vm as unknown as ComponentPublicInstance & Record<string, unknown>
   if (options.load !== false) callHook(vm, 'onLoad', options.query ?? {})
   if (options.show !== false) callHook(vm, 'onShow')
@@ -157,8 +157,8 @@ export async function openPage(
   return open
 }
 
-/** Unmounts every page the harness opened, for a test's `afterEach`. */
+/** Unmounts every page the harness opened that is still mounted, for a test's `afterEach`. */
 export function closePages(): void {
-  for (const wrapper of opened) wrapper.unmount()
-  opened.clear()
+  for (const close of openPages) close()
+  openPages.clear()
 }
