@@ -1,9 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store, urouter } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store, urouter } from '@/framework'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Risk from './accountCancellationRisk.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -28,16 +28,17 @@ type RiskPage = ComponentPublicInstance & { confirmOpen: boolean; getCancelFunc(
 async function open() {
   store.commit('updateUserInfo', { phone: '13800000001' })
   store.commit('saveToken', 'tok')
-  wrapper = mount(Risk, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
+  const opened = await openPage(
+    Risk,
+    {},
+    {
+      query: { cancel_type: '3', cancel_reason: 'a&b=c?d#e%f g' },
+      show: false,
       mocks: { $api: { post, dbPost }, $message: { info }, $urouter: { reLaunch, navigateBack: vi.fn() } },
     },
-  })
-  const vm = wrapper.vm as unknown as RiskPage
-  callHook(vm, 'onLoad', { cancel_type: '3', cancel_reason: 'a&b=c?d#e%f g' })
-  await flushPromises()
+  )
+  wrapper = opened.wrapper
+  const vm = opened.vm as unknown as RiskPage
   vm.confirmOpen = true
   return vm
 }

@@ -1,9 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import FeedBack from './feedBack.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -36,17 +35,16 @@ type Page = ComponentPublicInstance & {
 }
 
 async function open(): Promise<Page> {
-  wrapper = mount(FeedBack, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
+  const opened = await openPage(
+    FeedBack,
+    {},
+    {
+      show: false,
       mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } },
     },
-  })
-  const vm = wrapper.vm as unknown as Page
-  callHook(vm, 'onLoad', {})
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return vm
+  )
+  wrapper = opened.wrapper
+  return opened.vm as unknown as Page
 }
 
 const chips = () => wrapper!.findAll('.chip')

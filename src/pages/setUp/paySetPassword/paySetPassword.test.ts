@@ -1,10 +1,8 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { passSmsStep } from '@/wallet/pay-password'
 import { NEW_PAY_PASSWORD_ROUTE, PAY_PASSWORD_SMS_ROUTE } from '@/wallet/routes'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import PaySetPassword from './paySetPassword.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -19,13 +17,18 @@ afterEach(() => {
 })
 
 function open() {
-  wrapper = mount(PaySetPassword, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $message: { info }, $urouter: { redirectTo, navigateTo: vi.fn(() => Promise.resolve()) } },
+  wrapper = mountPage(
+    PaySetPassword,
+    {},
+    {
+      show: false,
+      mocks: {
+        $api: undefined,
+        $message: { info },
+        $urouter: { redirectTo, navigateTo: vi.fn(() => Promise.resolve()) },
+      },
     },
-  })
-  callHook(wrapper.vm as ComponentPublicInstance, 'onLoad', {})
+  ).wrapper
 }
 
 describe('the new payment-password entry', () => {

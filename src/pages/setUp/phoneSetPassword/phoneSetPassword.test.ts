@@ -1,9 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store } from '@/framework'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import PhoneSetPassword from './phoneSetPassword.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -23,18 +23,16 @@ afterEach(() => {
 })
 
 function open(query: Record<string, string>) {
-  wrapper = mount(PhoneSetPassword, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { dbPost }, $message: { info }, $urouter: { redirectTo } },
-    },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & {
+  const opened = mountPage(
+    PhoneSetPassword,
+    {},
+    { query, show: false, mocks: { $api: { dbPost }, $message: { info }, $urouter: { redirectTo } } },
+  )
+  wrapper = opened.wrapper
+  return opened.vm as unknown as ComponentPublicInstance & {
     code: string
     checkCodeFunc(): Promise<void>
   }
-  callHook(vm, 'onLoad', query)
-  return vm
 }
 
 describe('the first-password code page', () => {

@@ -1,10 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store, urouter } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store, urouter } from '@/framework'
 import { showToast } from '@/platform/ui'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Szsz from './szsz.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -28,19 +28,20 @@ async function openSettings(replies: Record<string, () => Reply> = {}) {
     const reply = replies[url] ?? (() => ({ code: 1, msg: '', data: { falg: 1 } }))
     return { data: reply() }
   }
-  wrapper = mount(Szsz, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get: answer, post: answer, dbGet: answer, dbPost: answer }, $message: { info } },
+  const opened = await openPage(
+    Szsz,
+    {},
+    {
+      mocks: {
+        $api: { get: answer, post: answer, dbGet: answer, dbPost: answer },
+        $message: { info },
+        $urouter: undefined,
+      },
       stubs: { AppUpdate: AppUpdateStub },
     },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', {})
-  callHook(vm, 'onShow')
-  await flushPromises()
-  return { calls, vm }
+  )
+  wrapper = opened.wrapper
+  return { calls, vm: opened.vm }
 }
 
 const rowTexts = () => wrapper!.findAll('.row__text').map((row) => row.text())
@@ -133,14 +134,14 @@ describe('settings page', () => {
 
   it('logout asks first; the mask keeps the session, "确定" ends it and relaunches the sign-in page', async () => {
     const reLaunch = vi.spyOn(urouter, 'reLaunch').mockResolvedValue(undefined)
-    await openSettings()
+    const { vm } = await openSettings()
     const logout = wrapper!.findAll('button').find((b) => b.text() === '退出登录')!
     await logout.trigger('click')
     await flushPromises()
     expect(wrapper!.text()).toContain('确定退出当前账号？')
     await wrapper!.find('.van-overlay').trigger('click')
     await flushPromises()
-    expect((wrapper!.vm as unknown as { popupShow1656992350800: boolean }).popupShow1656992350800).toBe(false)
+    expect(vm.popupShow1656992350800).toBe(false)
     expect(store.state.token).toBe('tok')
     await logout.trigger('click')
     await flushPromises()

@@ -1,10 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store, urouter } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store, urouter } from '@/framework'
 import { splitUrl } from '@/platform/query'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import WeInfo from './weInfo.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -33,17 +32,18 @@ async function openAbout(reply: Reply) {
     calls.push({ url, data })
     return { data: reply }
   }
-  wrapper = mount(WeInfo, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get: answer, post: answer, dbGet: answer, dbPost: answer }, $message: { info } },
+  const opened = await openPage(
+    WeInfo,
+    {},
+    {
+      mocks: {
+        $api: { get: answer, post: answer, dbGet: answer, dbPost: answer },
+        $message: { info },
+        $urouter: undefined,
+      },
     },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance
-  callHook(vm, 'onLoad', {})
-  callHook(vm, 'onShow')
-  await flushPromises()
+  )
+  wrapper = opened.wrapper
   return calls
 }
 
