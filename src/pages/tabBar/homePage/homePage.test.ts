@@ -1,11 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { store } from '@/framework/services/store'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
 import { getStorage, setStorage } from '@/platform/storage'
+import { openPage, type Call, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import HomePage from './homePage.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -21,8 +21,6 @@ vi.mock('@/platform/providers/location', () => ({
   reverseGeocode: () => position.place(),
 }))
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-
 const row = (aid: number, service_type: string) => ({
   aid,
   service_type,
@@ -36,8 +34,8 @@ const row = (aid: number, service_type: string) => ({
   surplus_num: 2,
 })
 
-function fakeApi(overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
-  const replies: Record<string, () => Reply | Promise<Reply>> = {
+function hallReplies(overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
+  return {
     [apiUrls.post5c78c4772da97]: () => ({ code: 1, data: { nickname: '李师傅', certified: '2' } }),
     [apiUrls.post64140908ca17c]: () => ({ code: 1, data: { no_read_num: '0' } }),
     [apiUrls.post63db761144038]: () => ({ code: 1, data: [{ aid: 1, name: '空调' }] }),
@@ -50,17 +48,6 @@ function fakeApi(overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
     [apiUrls.post64df1ced19709]: () => ({ code: 1, msg: '' }),
     ...overrides,
   }
-  const calls: { verb: string; url: string; data: unknown }[] = []
-  const answer = (verb: string) => async (url: string, data?: unknown) => {
-    calls.push({ verb, url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    return { data: await reply() }
-  }
-  return {
-    calls,
-    api: { get: answer('get'), post: answer('post'), dbGet: answer('dbGet'), dbPost: answer('dbPost') },
-  }
 }
 
 type Hall = ComponentPublicInstance & Record<string, unknown>
@@ -69,27 +56,17 @@ let wrapper: VueWrapper | undefined
 const info = vi.fn()
 const navigateTo = vi.fn(() => Promise.resolve())
 
-async function openHall(api: ReturnType<typeof fakeApi>['api']) {
-  wrapper = mount(HomePage, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      // The update checker has its own tests; here it would only schedule a version request.
-      stubs: { AppUpdate: true },
-      mocks: {
-        $api: api,
-        $message: { info },
-        $urouter: { navigateTo, redirectTo: vi.fn(), navigateBack: vi.fn() },
-      },
-    },
+async function openHall(overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
+  const opened = await openPage(HomePage, hallReplies(overrides), {
+    // The update checker has its own tests; here it would only schedule a version request.
+    stubs: { AppUpdate: true },
+    mocks: { $message: { info }, $urouter: { navigateTo, redirectTo: vi.fn(), navigateBack: vi.fn() } },
   })
-  callHook(wrapper.vm, 'onLoad', {})
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
-  return wrapper.vm as Hall
+  wrapper = opened.wrapper
+  return { hall: opened.vm as Hall, calls: opened.calls }
 }
 
-const sent = (calls: ReturnType<typeof fakeApi>['calls'], url: string) => calls.filter((c) => c.url === url)
+const sent = (calls: Call[], url: string) => calls.filter((c) => c.url === url)
 
 beforeEach(() => {
   store.commit('saveToken', 'token-1')
@@ -106,8 +83,7 @@ afterEach(() => {
 
 describe('order hall', () => {
   it('without a stored location asks for no list and offers "授权定位", which locates and lists', async () => {
-    const { api, calls } = fakeApi()
-    const hall = await openHall(api)
+    const { hall, calls } = await openHall()
     expect(sent(calls, apiUrls.post6406ffd02508c)).toHaveLength(0)
     expect(wrapper!.text()).toContain('开启定位查看更多服务信息，授权定位')
     expect(wrapper!.find('.yiv-empty').attributes('data-state')).toBe('empty')
@@ -138,8 +114,7 @@ describe('order hall', () => {
 
   it('a position the geocoding cannot name lists with the fallback city and stores no cityinfo', async () => {
     position.place = () => Promise.reject(new Error('reverseGeocode:fail service unavailable'))
-    const { api, calls } = fakeApi()
-    await openHall(api)
+    const { calls } = await openHall()
     await wrapper!.find('.hall__locate').trigger('click')
     await flushPromises()
     expect(getStorage('cityinfo')).toBeUndefined()
@@ -148,8 +123,7 @@ describe('order hall', () => {
   })
 
   it('answers the same share card to a chat and to the timeline', async () => {
-    const { api } = fakeApi()
-    const hall = await openHall(api)
+    const { hall } = await openHall()
     const card = {
       title: '快来体验Tavrix到家师傅端小程序',
       path: '/pages/tabBar/homePage/homePage',
@@ -161,15 +135,13 @@ describe('order hall', () => {
 
   it('locates by itself on load once a location has succeeded before', async () => {
     setStorage('isGetLocation', 'yes')
-    const { api, calls } = fakeApi()
-    await openHall(api)
+    const { calls } = await openHall()
     expect(sent(calls, apiUrls.post6406ffd02508c).length).toBeGreaterThan(0)
   })
 
   it('leaves the "授权定位" line and sends no list after a refused location', async () => {
     position.next = () => Promise.reject(new Error('getLocation:fail auth deny'))
-    const { api, calls } = fakeApi()
-    await openHall(api)
+    const { calls } = await openHall()
     await wrapper!.find('.hall__locate').trigger('click')
     await flushPromises()
     expect(sent(calls, apiUrls.post6406ffd02508c)).toHaveLength(0)
@@ -179,8 +151,7 @@ describe('order hall', () => {
 
   it('signed out sends only the carousel request and shows the sign-in button', async () => {
     store.commit('logout')
-    const { api, calls } = fakeApi()
-    await openHall(api)
+    const { calls } = await openHall()
     expect(calls.map((c) => c.url)).toEqual([apiUrls.post636e02b419726])
     expect(wrapper!.text()).toContain('您还没有登录，去登录')
     expect(wrapper!.text()).not.toContain('欢迎您')
@@ -192,10 +163,9 @@ describe('order hall', () => {
     ['-1', '请先完成平台入驻，再进行接单操作'],
   ])('refuses "抢单" of a technician whose certified is %s and sends nothing', async (certified, text) => {
     setStorage('isGetLocation', 'yes')
-    const { api, calls } = fakeApi({
+    const { calls } = await openHall({
       [apiUrls.post5c78c4772da97]: () => ({ code: 1, data: { nickname: '张师傅', certified } }),
     })
-    await openHall(api)
     await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
     await wrapper!.find('.hall-card .hall-card__btn').trigger('click')
     await flushPromises()
@@ -205,14 +175,13 @@ describe('order hall', () => {
   })
 
   it('prompts a technician who never applied on every show', async () => {
-    const { api } = fakeApi({
+    const { hall } = await openHall({
       [apiUrls.post5c78c4772da97]: () => ({ code: 1, data: { nickname: '张师傅', certified: '-1' } }),
     })
-    const hall = await openHall(api)
     expect(hall.popupShow1709880994956).toBe(true)
     expect(wrapper!.text()).toContain('去平台入驻 >')
     hall.popupShow1709880994956 = false
-    callHook(wrapper!.vm, 'onShow')
+    callHook(hall, 'onShow')
     await flushPromises()
     expect(hall.popupShow1709880994956).toBe(true)
   })
@@ -220,10 +189,9 @@ describe('order hall', () => {
   it('sends one grab for two quick taps, then shows the popup and lists again', async () => {
     setStorage('isGetLocation', 'yes')
     let answer: (reply: Reply) => void = () => undefined
-    const { api, calls } = fakeApi({
+    const { hall, calls } = await openHall({
       [apiUrls.post639449f82b710]: () => new Promise<Reply>((resolve) => (answer = resolve)),
     })
-    const hall = await openHall(api)
     await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
     const grab = wrapper!.find('.hall-card .hall-card__btn')
     await grab.trigger('click')
@@ -240,8 +208,7 @@ describe('order hall', () => {
 
   it('rewrites the bid box on the next tick and refuses an empty bid without a request', async () => {
     setStorage('isGetLocation', 'yes')
-    const { api, calls } = fakeApi()
-    const hall = await openHall(api)
+    const { hall, calls } = await openHall()
     await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2))
     await wrapper!.findAll('.hall-card')[1].find('.hall-card__btn').trigger('click')
     const input = await vi.waitFor(() => {
@@ -275,8 +242,7 @@ describe('order hall', () => {
 
   it('applies the drawer only at "确认" and keeps the filters across a tab change', async () => {
     setStorage('isGetLocation', 'yes')
-    const { api, calls } = fakeApi()
-    const hall = await openHall(api)
+    const { hall, calls } = await openHall()
     hall.brand_id = 1
     hall.typeId = '2'
     ;(hall.resettingFunc as () => void)()

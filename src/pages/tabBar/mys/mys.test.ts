@@ -1,9 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store, urouter } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store, urouter } from '@/framework'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Mys from './mys.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -38,28 +37,12 @@ function deferred(): { promise: Promise<Reply>; resolve: (reply: Reply) => void 
 }
 
 async function openTab(replies: Partial<Record<string, Answer>>) {
-  const calls: { url: string; data: Record<string, unknown> }[] = []
-  const answer = async (url: string, data: Record<string, unknown> = {}) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    return { data: await reply(data) }
-  }
-  wrapper = mount(Mys, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get: answer, post: answer, dbGet: answer, dbPost: answer }, $message: { info } },
-    },
+  const opened = await openPage(Mys, replies as Record<string, Answer>, {
+    mocks: { $message: { info }, $urouter: undefined },
   })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  const show = async () => {
-    callHook(vm, 'onShow')
-    await flushPromises()
-  }
-  callHook(vm, 'onLoad', {})
-  await show()
-  return { calls, vm, show, urls: () => calls.map((c) => c.url) }
+  wrapper = opened.wrapper
+  const calls = () => opened.calls.map(({ url, data }) => ({ url, data }))
+  return { calls, vm: opened.vm, show: () => opened.hook('onShow'), urls: () => calls().map((c) => c.url) }
 }
 
 const button = (name: string) => {
@@ -92,7 +75,7 @@ afterEach(() => {
 describe('personal centre, signed out', () => {
   it('shows the sign-in card and the wallet tile alone, and asks only for the ads', async () => {
     const { calls } = await openTab({ [apiUrls.post636e02b419726]: adverts })
-    expect(calls).toEqual([{ url: apiUrls.post636e02b419726, data: { operationadstype_id: '12' } }])
+    expect(calls()).toEqual([{ url: apiUrls.post636e02b419726, data: { operationadstype_id: '12' } }])
     expect(wrapper!.text()).toContain('请登录')
     expect(wrapper!.find('img.user__avatar').attributes('src')).toMatch(/47\.png$/)
     expect(balance().exists()).toBe(false)
@@ -131,7 +114,7 @@ describe('personal centre, signed in', () => {
       [apiUrls.post64140908ca17c]: () => summary(3),
     })
     expect(urls()).toEqual([apiUrls.post5c78c4772da97, apiUrls.post636e02b419726, apiUrls.post64140908ca17c])
-    expect(calls[0].data).toEqual({ user_id: 7 })
+    expect(calls()[0].data).toEqual({ user_id: 7 })
     expect(wrapper!.find('.user__name').text()).toBe('李师傅')
     expect(wrapper!.find('.user__intro').exists()).toBe(false)
     expect(wrapper!.find('[data-test="empty-avatar"]').exists()).toBe(true)
@@ -216,9 +199,9 @@ describe('personal centre, signed in', () => {
     taking = '1'
     pending.resolve({ code: 1, msg: '已开始接单', data: { gongzuozhuangtai: '1' } })
     await flushPromises()
-    const sent = calls.filter((c) => c.url === apiUrls.post64bf3e4a8da39)
+    const sent = calls().filter((c) => c.url === apiUrls.post64bf3e4a8da39)
     expect(sent).toEqual([{ url: apiUrls.post64bf3e4a8da39, data: { status: '0' } }])
-    expect(calls.at(-1)?.url).toBe(apiUrls.post5c78c4772da97)
+    expect(calls().at(-1)?.url).toBe(apiUrls.post5c78c4772da97)
     expect(wrapper!.find('[role="switch"]').text()).toBe('接单中')
     expect(info).not.toHaveBeenCalled()
   })
@@ -233,7 +216,7 @@ describe('personal centre, signed in', () => {
     await wrapper!.find('[role="switch"]').trigger('click')
     await flushPromises()
     expect(info).toHaveBeenCalledWith('接单状态已变化，请刷新后重试')
-    expect(calls.at(-1)?.url).toBe(apiUrls.post5c78c4772da97)
+    expect(calls().at(-1)?.url).toBe(apiUrls.post5c78c4772da97)
   })
 
   it('an applicant under review is sent to the audit instead of switching', async () => {

@@ -1,9 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store } from '@/framework'
+import { callHook } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import OrderTab from './order.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -34,31 +35,12 @@ const navigateTo = vi.fn(() => Promise.resolve())
 let wrapper: VueWrapper | undefined
 
 async function openTab(replies: Record<string, (data: Record<string, unknown>) => Reply | undefined>) {
-  const calls: { url: string; data: Record<string, unknown> }[] = []
-  const answer = async (url: string, data: Record<string, unknown> = {}) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    const body = reply(data)
-    return body && { data: body }
-  }
-  wrapper = mount(OrderTab, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: {
-        $api: { get: answer, post: answer, dbGet: answer, dbPost: answer },
-        $message: { info },
-        $urouter: { navigateTo, navigateBack: vi.fn() },
-      },
-    },
+  const opened = await openPage(OrderTab, replies, {
+    mocks: { $message: { info }, $urouter: { navigateTo, navigateBack: vi.fn() } },
   })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', {})
-  callHook(vm, 'onShow')
-  await flushPromises()
-  const lists = () => calls.filter((c) => c.url === apiUrls.post63946de8e948f)
-  return { calls, vm, lists }
+  wrapper = opened.wrapper
+  const lists = () => opened.of(apiUrls.post63946de8e948f)
+  return { calls: opened.calls, vm: opened.vm, lists }
 }
 
 const reasons = () => ({ code: 1, data: [{ aid: 3, reason: '距离太远' }] })
