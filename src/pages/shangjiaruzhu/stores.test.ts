@@ -1,12 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Component, ComponentPublicInstance } from 'vue'
+import type { Component } from 'vue'
 import { Swipe } from 'vant'
-import { installFramework } from '@/framework'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { callHook } from '@/platform/lifecycle'
 import { storeApiUrls } from '@/stores/store-api'
 import { STORE_CHOSEN_EVENT } from '@/stores/store-record'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ShopList from './shopList/shopList.vue'
 import StoreDetails from './storeDetails/storeDetails.vue'
 import StoreList from './storeList/storeList.vue'
@@ -52,25 +52,12 @@ async function open(
   query: Record<string, string>,
   replies: Record<string, (data: Record<string, unknown>) => Reply | Promise<Reply>>,
 ) {
-  const calls: { url: string; data: Record<string, unknown> }[] = []
-  const answer = async (url: string, data: Record<string, unknown> = {}) => {
-    calls.push({ url, data })
-    const reply = replies[url]
-    if (!reply) throw new Error(`no reply for ${url}`)
-    return { data: await reply(data) }
-  }
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get: answer, post: answer, dbGet: answer, dbPost: answer }, $message: { info } },
-    },
+  const opened = await openPage(component, replies, {
+    query,
+    mocks: { $message: { info }, $urouter: undefined },
   })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  await flushPromises()
-  return { calls, vm, w: wrapper }
+  wrapper = opened.wrapper
+  return { calls: opened.calls, vm: opened.vm, w: wrapper }
 }
 
 afterEach(() => {
@@ -150,7 +137,9 @@ describe('store detail', () => {
 
   it('asks for the store of the query and draws it', async () => {
     const { w, calls } = await detail(['/a.png'])
-    expect(calls).toEqual([{ url: storeApiUrls.storeDetail, data: { id: '4' } }])
+    expect(calls.map(({ url, data }) => ({ url, data }))).toEqual([
+      { url: storeApiUrls.storeDetail, data: { id: '4' } },
+    ])
     expect(w.find('h2').text()).toBe('店铺4')
     expect(w.find('[data-test="hours"]').text()).toBe('08:30-21:00')
     expect(position(w).text()).toBe('1/1')
