@@ -1,9 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store } from '@/framework'
+import { callHook } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import DataMargin from './dataMargin.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -27,6 +28,7 @@ const get = vi.fn(async (url: string, data?: Record<string, unknown>): Promise<R
 })
 const info = vi.fn()
 let wrapper: VueWrapper | undefined
+let page: ComponentPublicInstance | undefined
 
 afterEach(() => {
   wrapper?.unmount()
@@ -37,14 +39,13 @@ afterEach(() => {
 
 async function open(): Promise<VueWrapper> {
   store.commit('updateUserInfo', { id: 1 })
-  wrapper = mount(DataMargin, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get }, $message: { info }, $urouter: {} },
-    },
-  })
-  await callHook(wrapper.vm as ComponentPublicInstance, 'onShow')
-  await flushPromises()
+  const opened = await openPage(
+    DataMargin,
+    {},
+    { load: false, mocks: { $api: { get }, $message: { info }, $urouter: {} } },
+  )
+  wrapper = opened.wrapper
+  page = opened.vm
   return wrapper
 }
 
@@ -71,7 +72,7 @@ describe('the bond page', () => {
   it('colours amounts by kind, hides one of another kind, and every show restarts the list', async () => {
     user = { data: { code: 1, msg: 'ok', data: { id: 1, yajin: 0, is_deposit: 0 } } }
     const w = await open()
-    await callHook(w.vm as ComponentPublicInstance, 'onReachBottom')
+    await callHook(page!, 'onReachBottom')
     await flushPromises()
     const records = w.findAll('.record')
     expect(records).toHaveLength(16)
@@ -80,7 +81,7 @@ describe('the bond page', () => {
     expect(records[15]!.find('.record__amount').exists()).toBe(false)
     expect(records[15]!.text()).toContain('记录16')
 
-    await callHook(w.vm as ComponentPublicInstance, 'onShow')
+    await callHook(page!, 'onShow')
     await flushPromises()
     expect(w.findAll('.record')).toHaveLength(15)
     expect(listRequests().map(([, data]) => data?.page)).toEqual([1, 2, 1])

@@ -1,10 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import EditName from './editName.vue'
 import PersonCons from '../personCons/personCons.vue'
 
@@ -42,16 +41,16 @@ type Page = ComponentPublicInstance & {
 }
 
 async function open(component: typeof EditName | typeof PersonCons): Promise<Page> {
-  wrapper = mount(component, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
+  const opened = await openPage(
+    component,
+    {},
+    {
+      show: false,
       mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } },
     },
-  })
-  const vm = wrapper.vm as unknown as Page
-  callHook(vm, 'onLoad', {})
-  await flushPromises()
-  return vm
+  )
+  wrapper = opened.wrapper
+  return opened.vm as unknown as Page
 }
 
 describe('the nickname page', () => {

@@ -1,9 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store } from '@/framework'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ImmediateWithdrawal from './immediateWithdrawal.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -49,9 +49,11 @@ interface Page extends ComponentPublicInstance {
 
 async function open(query: Record<string, string>): Promise<Page> {
   store.commit('updateUserInfo', { id: 1, phone: '13800000001' })
-  wrapper = mount(ImmediateWithdrawal, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
+  const opened = await openPage(
+    ImmediateWithdrawal,
+    {},
+    {
+      query,
       mocks: {
         $api: { get, post },
         $message: { info },
@@ -59,12 +61,9 @@ async function open(query: Record<string, string>): Promise<Page> {
         $util: { antiShakeThrottle },
       },
     },
-  })
-  const vm = wrapper.vm as unknown as Page
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  await flushPromises()
-  return vm
+  )
+  wrapper = opened.wrapper
+  return opened.vm as unknown as Page
 }
 
 const postedUrls = () =>

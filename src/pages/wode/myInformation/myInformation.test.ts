@@ -1,9 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework, store } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { store } from '@/framework'
+import { callHook } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import MyInformation from './myInformation.vue'
 
 vi.mock('@/framework/vant-styles', () => ({}))
@@ -51,24 +52,20 @@ type Page = ComponentPublicInstance & {
 async function open(): Promise<Page> {
   store.commit('updateUserInfo', { id: 1 })
   store.commit('saveToken', 'tok')
-  wrapper = mount(MyInformation, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } },
-    },
-  })
-  const vm = wrapper.vm as unknown as Page
-  callHook(vm, 'onLoad', {})
-  callHook(vm, 'onShow')
-  await flushPromises()
-  return vm
+  const opened = await openPage(
+    MyInformation,
+    {},
+    { mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } } },
+  )
+  wrapper = opened.wrapper
+  return opened.vm as unknown as Page
 }
 
 const row = (label: string) => wrapper!.findAll('.row').find((r) => r.text().startsWith(label))
 
 describe('the profile page', () => {
   it('shows the record, and the emergency contact only to an approved technician', async () => {
-    await open()
+    const vm = await open()
     expect(get).toHaveBeenCalledWith(apiUrls.post5c78c4772da97, { user_id: 1 })
     expect(row('个人介绍')?.text()).toContain('请输入')
     expect(row('紧急联系人')?.attributes('data-url')).toBe(
@@ -77,7 +74,7 @@ describe('the profile page', () => {
     get.mockResolvedValueOnce({
       data: { code: 1, msg: '', data: { ...RECORD, certified: '1', personal_profile: '爱岗' } },
     })
-    callHook(wrapper!.vm, 'onShow')
+    callHook(vm, 'onShow')
     await flushPromises()
     expect(row('紧急联系人')).toBeUndefined()
     expect(row('个人介绍')?.text()).toContain('爱岗')

@@ -1,9 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component, ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { mountPage, closePages } from '@/framework/testing/page-harness.test-helpers'
 import Payment from '../payment/payment.vue'
 import PaymentPassword from './paymentPassword.vue'
 
@@ -15,10 +14,9 @@ const navigateBack = vi.fn(() => Promise.resolve())
 const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
   data: { code: 1, msg: 'ok' },
 }))
-const wrappers: VueWrapper[] = []
 
 afterEach(() => {
-  for (const wrapper of wrappers.splice(0)) wrapper.unmount()
+  closePages()
   vi.clearAllMocks()
 })
 
@@ -29,16 +27,11 @@ interface EntryPage extends ComponentPublicInstance {
 }
 
 function open(page: Component): EntryPage {
-  const wrapper = mount(page, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { dbPost }, $message: { info }, $urouter: { navigateTo, navigateBack } },
-    },
-  })
-  wrappers.push(wrapper)
-  const vm = wrapper.vm as unknown as EntryPage
-  callHook(vm, 'onLoad', {})
-  return vm
+  return mountPage(
+    page,
+    {},
+    { show: false, mocks: { $api: { dbPost }, $message: { info }, $urouter: { navigateTo, navigateBack } } },
+  ).vm as unknown as EntryPage
 }
 
 describe('the first payment password', () => {

@@ -1,9 +1,7 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { installFramework } from '@/framework'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
+import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import { emptyServiceRecord, toServiceRecord } from './recordDetails'
 import RecordDetails from './recordDetails.vue'
 
@@ -30,16 +28,13 @@ async function openRecord(
   reply: { code: number | string; msg?: string; data?: unknown },
 ) {
   const get = vi.fn(() => Promise.resolve({ data: reply }))
-  wrapper = mount(RecordDetails, {
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $api: { get }, $message: { info } },
-    },
-  })
-  const vm = wrapper.vm as unknown as ComponentPublicInstance & Record<string, unknown>
-  callHook(vm, 'onLoad', query)
-  await flushPromises()
-  return { get, vm }
+  const opened = await openPage(
+    RecordDetails,
+    {},
+    { query, show: false, mocks: { $api: { get }, $message: { info }, $urouter: undefined } },
+  )
+  wrapper = opened.wrapper
+  return { get, vm: opened.vm }
 }
 
 const value = (field: string) => wrapper!.find(`[data-field="${field}"]`).text()

@@ -1,11 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Component, ComponentPublicInstance } from 'vue'
-import { installFramework } from '@/framework'
+import type { Component } from 'vue'
 import { bus } from '@/platform/bus'
-import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { parseQuery } from '@/platform/query'
 import { REAL_NAME_EVENT, REAL_NAME_ROUTE, realNameUrl } from '@/onboarding/realname'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import RealName from './shimingrenzheng.vue'
 import RealNameResult from '../renzjieguo/renzjieguo.vue'
 
@@ -27,14 +26,11 @@ const info = vi.fn()
 let wrapper: VueWrapper | undefined
 
 function open(component: Component, query: Record<string, string>) {
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: installLifecycle }, { install: installFramework }],
-      mocks: { $message: { info } },
-    },
-  })
-  callHook(wrapper.vm as ComponentPublicInstance, 'onLoad', query)
+  wrapper = mountPage(
+    component,
+    {},
+    { query, show: false, mocks: { $api: undefined, $message: { info }, $urouter: undefined } },
+  ).wrapper
   return wrapper
 }
 
