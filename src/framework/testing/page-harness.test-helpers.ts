@@ -9,6 +9,7 @@ import {
 } from 'vue'
 import { vi } from 'vitest'
 import { installFramework } from '@/framework'
+import { bus } from '@/platform/bus'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { registerPageView, type PageHandle } from '@/platform/page-context'
 
@@ -25,6 +26,13 @@ export function later() {
   let resolve: (reply: Reply) => void = () => undefined
   const promise = new Promise<Reply>((r) => (resolve = r))
   return { promise, resolve }
+}
+
+/** A spy that hears every `event` sent on the bus until the bus is cleared. */
+export function hear(event: string): ReturnType<typeof vi.fn> {
+  const heard = vi.fn()
+  bus.on(event, heard)
+  return heard
 }
 
 export interface PageOptions {
