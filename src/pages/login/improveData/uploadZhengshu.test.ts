@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { bus } from '@/platform/bus'
 import { CERTIFICATES_EVENT, CONTACT_EVENT } from '@/onboarding/certificates'
-import { mountPage } from '@/framework/testing/page-harness.test-helpers'
+import { hear, mountPage } from '@/framework/testing/page-harness.test-helpers'
 import Certificates from './uploadZhengshu.vue'
 import Contact from './lianxiren.vue'
 import UploadResult from './uploadResult.vue'
@@ -37,12 +37,6 @@ async function open(component: Component, query: Record<string, string>) {
   ).wrapper
   for (let turn = 0; turn < 3; turn++) await flushPromises()
   return wrapper
-}
-
-function hear(event: string) {
-  const heard = vi.fn()
-  bus.on(event, heard)
-  return heard
 }
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { bus } from '@/platform/bus'
 import { callHook } from '@/platform/lifecycle'
 import { parseQuery } from '@/platform/query'
 import { MAIN_CATEGORIES_EVENT, SECONDARY_CATEGORIES_EVENT } from '@/onboarding/categories'
-import { mountPage } from '@/framework/testing/page-harness.test-helpers'
+import { hear, mountPage } from '@/framework/testing/page-harness.test-helpers'
 import Picker from './skill.vue'
 import CategoryPage from '../improveData/selectServe.vue'
 
@@ -59,12 +59,6 @@ const firsts = (w: VueWrapper) => w.findAll('button.first')
 const seconds = (w: VueWrapper) => w.findAll('button.second')
 const confirm = (w: VueWrapper) => w.find('.bottom-bar button')
 const ticked = (w: VueWrapper) => seconds(w).map((row) => row.attributes('aria-pressed') === 'true')
-
-function hear(event: string) {
-  const heard = vi.fn()
-  bus.on(event, heard)
-  return heard
-}
 
 afterEach(() => {
   wrapper?.unmount()
