@@ -1,21 +1,11 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { expectRoute, shown, signIn } from './support/page'
 import { pullDown } from './support/pull-down'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const SESSION_KEY = 'tvx:lumo-session'
 const ARTICLE = 'post636c78ae2216b'
-
-const shown = (page: Page) => page.locator('section.pf-page:visible')
-
-async function signIn(page: Page, request: APIRequestContext) {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
 
 test.beforeEach(async ({ request }) => {
   await standIn(request).reset()
@@ -106,10 +96,10 @@ async function failThenLoad(
   again: (failed: Locator) => Promise<void>,
 ) {
   const desk = standIn(request)
-  await signIn(page, request)
+  await signIn(page, request, TECHNICIAN)
   for (let i = 0; i < fails; i += 1) await desk.nextReply(key, failure.reply, { status: failure.status })
   await page.goto(`/#/${route}`)
-  await expect(shown(page)).toHaveAttribute('data-route', route.split('?')[0])
+  await expectRoute(page, route.split('?')[0])
   const failed = shown(page).locator('.yiv-empty[data-state="failed"]')
   await expect(failed).toHaveText(`${failure.reason}点击重试`)
 
