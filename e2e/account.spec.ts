@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
-import { button, expectRoute, field, SESSION_KEY, shown, signIn, toast } from './support/page'
+import { button, expectRoute, field, openRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
 
 const APPROVED = '13800000001'
 const NO_PASSWORD = '13800000006'
@@ -16,11 +16,6 @@ const saved = (page: Page) =>
     const value = localStorage.getItem(key)
     return value ? (JSON.parse(value) as { token: string; userInfo: Record<string, unknown> }) : null
   }, SESSION_KEY)
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expectRoute(page, route)
-}
 
 // The code sender sends for real; the code is read from the stand-in as a technician reads an SMS.
 async function sendCode(page: Page, request: APIRequestContext, phone: string, type: string) {
@@ -56,7 +51,7 @@ test.describe('login password', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/changePwd/changePwd')
+    await openRoute(page, 'pages/setUp/changePwd/changePwd')
     await expect(shown(page).locator('h1')).toHaveText('修改密码')
     await button(page, '旧密码验证修改').click()
     await expectRoute(page, 'pages/setUp/changePwdOldCode/changePwdOldCode')
@@ -81,7 +76,7 @@ test.describe('login password', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/changePwd/changePwd')
+    await openRoute(page, 'pages/setUp/changePwd/changePwd')
     await button(page, '手机号验证修改').click()
     await expectRoute(page, 'pages/setUp/changePwdPhoneCode/changePwdPhoneCode')
     await expect(shown(page)).toContainText('138****0001')
@@ -110,7 +105,7 @@ test.describe('login password', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/changePwd/changePwd')
+    await openRoute(page, 'pages/setUp/changePwd/changePwd')
     await button(page, '手机号验证修改').click()
     const code = await sendCode(page, request, APPROVED, '3')
     await typeIntoBoxes(page, code === '0000' ? '1111' : '0000')
@@ -129,7 +124,7 @@ test.describe('login password', () => {
     request,
   }) => {
     await signIn(page, request, NO_PASSWORD)
-    await open(page, 'pages/setUp/changePwd/changePwd')
+    await openRoute(page, 'pages/setUp/changePwd/changePwd')
     await expect(shown(page).locator('h1')).toHaveText('设置密码')
     await expect(shown(page).locator('.menu__label')).toHaveText(['设置密码'])
     await button(page, '设置密码').click()
@@ -153,7 +148,7 @@ test.describe('bound phone', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
+    await openRoute(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
     await expect(shown(page)).toContainText('138****0001')
     const oldCode = await sendCode(page, request, APPROVED, '4')
     await typeIntoBoxes(page, oldCode)
@@ -182,7 +177,7 @@ test.describe('account cancellation', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/deactivateAccount/deactivateAccount')
+    await openRoute(page, 'pages/setUp/deactivateAccount/deactivateAccount')
     await button(page, '填写注销申请').click()
     await expectRoute(page, 'pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation')
 
@@ -220,7 +215,7 @@ test.describe('account cancellation', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/deactivateAccount/deactivateAccount')
+    await openRoute(page, 'pages/setUp/deactivateAccount/deactivateAccount')
     await button(page, '填写注销申请').click()
     await shown(page).getByRole('radio', { name: '其他原因' }).click()
     await shown(page).getByPlaceholder('请输入').fill('不想做了')

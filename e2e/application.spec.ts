@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, shown, signIn, toast } from './support/page'
+import { button, openRoute, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
@@ -15,11 +15,6 @@ const HALL = 'pages/tabBar/homePage/homePage'
 
 const row = (page: Page, label: string) => shown(page).getByRole('button', { name: new RegExp(`^${label}`) })
 const sheet = (page: Page) => page.getByRole('dialog', { name: '服务类型(多选)' })
-
-async function open(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
 
 async function applicationOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
   const res = await request.post(apiPath('post637c7e1d7d61e'), { headers: { 'user-token': token } })
@@ -38,7 +33,7 @@ test.describe('join application', () => {
     request,
   }) => {
     await signIn(page, request, NEVER_APPLIED)
-    await open(page, FORM)
+    await openRoute(page, FORM)
     await expect(shown(page).getByRole('heading', { name: '平台入驻' })).toBeVisible()
     await expect(row(page, '服务类型')).toHaveText(/请选择/)
     await button(page, '提交申请').click()
@@ -72,7 +67,7 @@ test.describe('join application', () => {
     request,
   }) => {
     const { token } = await signIn(page, request, REJECTED)
-    await open(page, FORM)
+    await openRoute(page, FORM)
     await expect(shown(page).getByText('已拒绝（证件照片不清晰，请重新上传）', { exact: true })).toBeVisible()
     await expect(row(page, '服务区域')).toHaveText(/滨江区,西兴街道/)
 
@@ -100,7 +95,7 @@ test.describe('join application', () => {
     request,
   }) => {
     const { token } = await signIn(page, request, UNDER_REVIEW)
-    await open(page, FORM)
+    await openRoute(page, FORM)
     await expect(shown(page).getByText('审核中', { exact: true })).toBeVisible()
     await expect(row(page, '服务类型')).toHaveText(/安装/)
     await row(page, '服务类型').click()
@@ -118,7 +113,7 @@ test.describe('join application', () => {
     request,
   }) => {
     await signIn(page, request, APPROVED)
-    await open(page, FORM)
+    await openRoute(page, FORM)
     await expect(shown(page).getByText('审核通过', { exact: true })).toBeVisible()
     await expect(row(page, '服务类型')).toHaveText(/安装、维修/)
     await expect(shown(page).locator('.bottom-bar')).toHaveCount(0)
@@ -127,7 +122,7 @@ test.describe('join application', () => {
     await row(page, '紧急联系人').click()
     await expect(shown(page)).toHaveAttribute('data-route', FORM)
 
-    await open(page, RESULT)
+    await openRoute(page, RESULT)
     await expect(shown(page).getByText('您的入驻申请审核成功', { exact: true })).toBeVisible()
     await button(page, '跳转首页').click()
     await expect(shown(page)).toHaveAttribute('data-route', HALL)
@@ -138,10 +133,10 @@ test.describe('join application', () => {
     request,
   }) => {
     await signIn(page, request, UNDER_REVIEW)
-    await open(page, RESULT)
+    await openRoute(page, RESULT)
     await expect(shown(page).getByText('您的入驻申请审核失败', { exact: true })).toHaveCount(0)
     await standIn(request).review('application', { phone: UNDER_REVIEW }, 'reject', '服务区域填写有误')
-    await open(page, RESULT)
+    await openRoute(page, RESULT)
     await expect(shown(page).getByText('您的入驻申请审核失败', { exact: true })).toBeVisible()
     await expect(shown(page).getByText('失败原因：服务区域填写有误')).toBeVisible()
 
@@ -151,13 +146,13 @@ test.describe('join application', () => {
     await button(page, '重新申请').click()
     await expect(shown(page)).toHaveAttribute('data-route', RESULT)
     await standIn(request).review('application', { phone: UNDER_REVIEW }, 'approve')
-    await open(page, RESULT)
+    await openRoute(page, RESULT)
     await expect(shown(page).getByText('您的入驻申请审核成功', { exact: true })).toBeVisible()
   })
 
   test('the result of a rejection offers the form again in its place', async ({ page, request }) => {
     await signIn(page, request, REJECTED)
-    await open(page, RESULT)
+    await openRoute(page, RESULT)
     await expect(shown(page).getByRole('heading', { name: '审核', exact: true })).toBeVisible()
     await expect(shown(page).getByText('您的入驻申请审核失败', { exact: true })).toBeVisible()
     await expect(shown(page).getByText('失败原因：证件照片不清晰，请重新上传')).toBeVisible()

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { SESSION_KEY, shown } from './support/page'
+import { shown, signIn } from './support/page'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures.
@@ -37,22 +37,12 @@ async function prepare(
   storage: Record<string, unknown>,
   standInSettings = {},
 ) {
-  const desk = standIn(request)
-  await desk.reset()
-  const session = await desk.signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([values, settings]) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-      ;(window as unknown as { __standIn: unknown }).__standIn = settings
-    },
-    [
-      {
-        [SESSION_KEY]: { token: session.token, userInfo: session.userinfo },
-        ...Object.fromEntries(Object.entries(storage).map(([key, value]) => [`tvx:${key}`, value])),
-      },
-      standInSettings,
-    ] as const,
-  )
+  await standIn(request).reset()
+  const saved = Object.entries(storage).map(([key, value]) => [`tvx:${key}`, JSON.stringify(value)])
+  await signIn(page, request, TECHNICIAN, { saved: Object.fromEntries(saved) })
+  await page.addInitScript((settings) => {
+    ;(window as unknown as { __standIn: unknown }).__standIn = settings
+  }, standInSettings)
 }
 
 // The test page below the page under test hears the events that page sends and shows them.

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { shown } from './support/page'
+import { shown, toast } from './support/page'
 import { standIn } from './support/stand-in'
 
 const header = (page: Page) => shown(page).locator('header h1')
@@ -60,7 +60,7 @@ test.describe('article pages', () => {
   }) => {
     await standIn(request).nextReply('post636c78ae2216b', { code: 0, msg: '文章已下架', data: null })
     await page.goto('/#/pages/login/agreements/agreements?type=19')
-    await expect(page.locator('.van-toast__text').getByText('文章已下架')).toBeVisible()
+    await expect(toast(page, '文章已下架')).toBeVisible()
     await expect(header(page)).toHaveText('用户注册协议')
     await expect(body(page)).toBeEmpty()
     await expect(shown(page).locator('.yiv-empty')).toHaveText('文章已下架点击重试')

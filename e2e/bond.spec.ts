@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, shown, signIn } from './support/page'
+import { button, openRoute, shown, signIn } from './support/page'
 import { standIn, type LoggedRequest } from './support/stand-in'
 import { apiPath } from '../server/http/api-paths'
 
@@ -10,11 +10,6 @@ const FREE = '13800000001'
 const HOLDER = '13800000005'
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
 
 const bodyOf = (logged: LoggedRequest) =>
   (logged.method === 'GET' ? logged.query : logged.body) as Record<string, unknown>

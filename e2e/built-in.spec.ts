@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { shown as shownPage } from './support/page'
+import { shown as shownPage, signIn } from './support/page'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures.
@@ -80,16 +80,8 @@ async function pickPicture(page: Page, color: string): Promise<void> {
 
 test.describe('image cropping from the upload component', () => {
   test.beforeEach(async ({ page, request }) => {
-    const desk = standIn(request)
-    await desk.reset()
-    const session = await desk.signIn(SIGNED_IN_PHONE)
-    // The session as the store restores it: the storage prefix of the platform and the store's key.
-    await page.addInitScript(
-      (saved) => {
-        localStorage.setItem('tvx:lumo-session', saved)
-      },
-      JSON.stringify({ token: session.token, userInfo: session.userinfo }),
-    )
+    await standIn(request).reset()
+    await signIn(page, request, SIGNED_IN_PHONE)
   })
 
   test('returns a crop of the asked size, which the upload component uploads and shows', async ({

@@ -1,14 +1,12 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { shown, signIn } from './support/page'
+import { expectRoute, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
 
-const route = (page: Page, path: string) => expect(shown(page)).toHaveAttribute('data-route', path)
 const back = (page: Page) => shown(page).getByRole('button', { name: '返回' }).first().click()
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true })
 
 async function sent(request: APIRequestContext, key: string): Promise<unknown[]> {
   return (await standIn(request).requests(key)).map((logged) =>
@@ -24,7 +22,7 @@ test.describe('credit score and ranking', () => {
   test('shows the total and the records, and opens the rules', async ({ page, request }) => {
     const session = await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/creditScore/creditScore')
-    await route(page, 'pages/wode/creditScore/creditScore')
+    await expectRoute(page, 'pages/wode/creditScore/creditScore')
     const record = await request.get(apiPath('post5c78c4772da97'), {
       headers: { 'user-token': session.token },
     })
@@ -40,11 +38,11 @@ test.describe('credit score and ranking', () => {
     await expect(shown(page).locator('.yiv-empty')).toHaveAttribute('data-state', 'end')
 
     await shown(page).getByRole('button', { name: '信用分规则说明' }).click()
-    await route(page, 'pages/wode/credit/credit')
+    await expectRoute(page, 'pages/wode/credit/credit')
     await expect(shown(page).locator('.page-header__title')).toHaveText('规则说明')
     await expect(shown(page).locator('.rich-text')).toContainText('信用分反映师傅的服务质量。')
     await back(page)
-    await route(page, 'pages/wode/creditScore/creditScore')
+    await expectRoute(page, 'pages/wode/creditScore/creditScore')
   })
 
   test('ranks by completed orders, then by star rating, with the own place in the bar', async ({
@@ -53,7 +51,7 @@ test.describe('credit score and ranking', () => {
   }) => {
     await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/LIST/LIST')
-    await route(page, 'pages/wode/LIST/LIST')
+    await expectRoute(page, 'pages/wode/LIST/LIST')
     const rows = shown(page).locator('.row')
     await expect(rows.first()).toContainText('陈师傅')
     await expect(rows.first().locator('.row__place')).toHaveText('1')
@@ -79,7 +77,7 @@ test.describe('help centre', () => {
   test('searches, opens a problem and takes the vote, then goes back', async ({ page, request }) => {
     await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/helpCenter/helpCenter')
-    await route(page, 'pages/wode/helpCenter/helpCenter')
+    await expectRoute(page, 'pages/wode/helpCenter/helpCenter')
     const titles = shown(page).locator('.problems__title')
     await expect(titles).toHaveText([
       '为什么抢不到订单？',
@@ -103,12 +101,12 @@ test.describe('help centre', () => {
     ])
 
     await shown(page).getByRole('button', { name: '如何修改支付密码？' }).click()
-    await route(page, 'pages/wode/issueDetails/issueDetails')
+    await expectRoute(page, 'pages/wode/issueDetails/issueDetails')
     await expect(shown(page).locator('.article__title')).toHaveText('如何修改支付密码？')
     await expect(shown(page).locator('.rich-text')).toContainText('输入新的支付密码')
     await shown(page).getByRole('button', { name: '未解决' }).click()
-    await expect(toast(page, '未解决')).toBeVisible()
-    await route(page, 'pages/wode/helpCenter/helpCenter')
+    await expect(toast(page, '未解决', { exact: true })).toBeVisible()
+    await expectRoute(page, 'pages/wode/helpCenter/helpCenter')
     expect(await sent(request, 'post64de029e896de')).toEqual([{ is_solve: '2', aid: '16' }])
   })
 
@@ -119,14 +117,14 @@ test.describe('help centre', () => {
     await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/helpCenter/helpCenter')
     await shown(page).getByRole('button', { name: '服务规范' }).click()
-    await route(page, 'pages/wode/problemList/problemList')
+    await expectRoute(page, 'pages/wode/problemList/problemList')
     await expect(shown(page).locator('.problems__title')).toHaveText([
       '上门服务有哪些规范？',
       '客户投诉如何处理？',
       '服务安全须知',
     ])
     await shown(page).getByRole('button', { name: '服务安全须知' }).click()
-    await route(page, 'pages/wode/issueDetails/issueDetails')
+    await expectRoute(page, 'pages/wode/issueDetails/issueDetails')
     await expect(shown(page).locator('.rich-text strong')).toHaveText('正文')
     await expect(shown(page).locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
     expect(
@@ -151,12 +149,12 @@ test.describe('help centre', () => {
     })
     await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/contactCustomerService/contactCustomerService')
-    await route(page, 'pages/wode/contactCustomerService/contactCustomerService')
+    await expectRoute(page, 'pages/wode/contactCustomerService/contactCustomerService')
     const row = (field: string) => shown(page).locator(`[data-field="${field}"]`)
     await expect(row('tel')).toContainText('工作时间 09:00-18:00')
 
     await row('web_site_qq').getByRole('button', { name: '复制' }).click()
-    await expect(toast(page, '复制成功')).toBeVisible()
+    await expect(toast(page, '复制成功', { exact: true })).toBeVisible()
     const qq = await row('web_site_qq').locator('.row__number').textContent()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(qq)
 
@@ -175,12 +173,12 @@ test.describe('learning centre', () => {
   }) => {
     await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/skillLearningTask/skillLearningTask')
-    await route(page, 'pages/wode/skillLearningTask/skillLearningTask')
+    await expectRoute(page, 'pages/wode/skillLearningTask/skillLearningTask')
     const task = shown(page).getByRole('button', { name: /新师傅必修：空调安装/ })
     await expect(task).toContainText('已学习 0/3 章')
     await task.click()
 
-    await route(page, 'pages/wode/skillExplanat/skillExplanat')
+    await expectRoute(page, 'pages/wode/skillExplanat/skillExplanat')
     const states = shown(page).locator('.chapter__state')
     await expect(states).toHaveText(['学习进度： 未学习', '学习进度： 未学习', '学习进度： 未学习'], {
       useInnerText: true,
@@ -189,7 +187,7 @@ test.describe('learning centre', () => {
       .getByRole('button', { name: /第二章/ })
       .click()
 
-    await route(page, 'pages/wode/skillDetails/skillDetails')
+    await expectRoute(page, 'pages/wode/skillDetails/skillDetails')
     await expect(shown(page).locator('.title')).toHaveText('第二章 室外机的固定与接线')
     const video = shown(page).locator('video')
     await expect(video).toHaveAttribute('src', '/sfstatic/video/731.webm')
@@ -206,7 +204,7 @@ test.describe('learning centre', () => {
       .toEqual([{ freexuexirenwu_id: '1', freexianshangkecheng_id: '80', freekechengguanli_id: '802' }])
 
     await back(page)
-    await route(page, 'pages/wode/skillExplanat/skillExplanat')
+    await expectRoute(page, 'pages/wode/skillExplanat/skillExplanat')
     await expect(states.nth(1)).toContainText('已学习')
     await expect(states.nth(0)).toContainText('未学习')
   })

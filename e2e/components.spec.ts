@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { fileURLToPath } from 'node:url'
+import { signIn, toast } from './support/page'
 import { standIn } from './support/stand-in'
 import { apiPath } from '../server/http/api-paths'
 
@@ -11,8 +12,6 @@ const PHONE = '13800000001'
 
 const out = (page: Page, id: string) => page.getByTestId(id)
 const section = (page: Page, id: string) => page.getByTestId(id)
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast').filter({ hasText: new RegExp(`^${text}$`) })
 
 test.beforeEach(async ({ request }) => {
   await standIn(request).reset()
@@ -87,15 +86,15 @@ test.describe('framework components', () => {
     const sms = section(page, 'sms')
     const sender = sms.getByRole('button', { name: '获取验证码' })
     await sender.tap()
-    await expect(toast(page, '请输入手机号')).toBeVisible()
+    await expect(toast(page, '请输入手机号', { exact: true })).toBeVisible()
 
     await sms.getByPlaceholder('请输入手机号').fill('1380000')
     await sender.tap()
-    await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+    await expect(toast(page, '请输入正确的手机号', { exact: true })).toBeVisible()
 
     await sms.getByPlaceholder('请输入手机号').fill(PHONE)
     await sender.tap()
-    await expect(toast(page, '验证码发送成功')).toBeVisible()
+    await expect(toast(page, '验证码发送成功', { exact: true })).toBeVisible()
     await expect(sms.getByRole('button', { name: /^\d+s后重新获取$/ })).toBeVisible()
     const code = await standIn(request).smsCode(PHONE, '3')
     expect(code).toMatch(/^\d{4}$/)
@@ -114,13 +113,7 @@ test.describe('framework components', () => {
     page,
     request,
   }) => {
-    const session = await standIn(request).signIn(PHONE)
-    await page.addInitScript(
-      (value) => {
-        window.localStorage.setItem('tvx:lumo-session', value)
-      },
-      JSON.stringify({ token: session.token, userInfo: session.userinfo }),
-    )
+    const session = await signIn(page, request, PHONE)
     await page.goto(LAB)
     const upload = section(page, 'upload')
 
@@ -142,7 +135,7 @@ test.describe('framework components', () => {
     const again = page.waitForEvent('filechooser')
     await picture.tap()
     await (await again).setFiles(PNG)
-    await expect(toast(page, '上传失败，请重试')).toBeVisible()
+    await expect(toast(page, '上传失败，请重试', { exact: true })).toBeVisible()
     await expect(out(page, 'upload-out')).toHaveText(first ?? '')
 
     await upload.getByRole('button', { name: '清除图片' }).tap()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SESSION_KEY, shown } from './support/page'
+import { SESSION_KEY, shown, signIn, toast } from './support/page'
 import { routes } from '../src/config/pages'
 import { standIn } from './support/stand-in'
 
@@ -60,7 +60,7 @@ const REACHED_FROM: Record<string, (page: Page, request: APIRequestContext) => P
   'pages/setUp/paySetPassword/paySetPassword': async (page, request) => {
     await open(page, 'pages/setUp/changePassword/changePassword')
     await shown(page).getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '验证码发送成功' })).toBeVisible()
+    await expect(toast(page, '验证码发送成功')).toBeVisible()
     const code = await standIn(request).smsCode(APPROVED, '3')
     await shown(page).getByPlaceholder('请输入验证码', { exact: true }).fill(code)
     await shown(page).getByRole('button', { name: '下一步' }).click()
@@ -242,13 +242,7 @@ for (const size of SIZES) {
     for (const { path } of routes) {
       const route = path.slice(1)
       test(route, async ({ page, request }) => {
-        if (!SIGNED_OUT.has(route)) {
-          const session = await standIn(request).signIn(APPROVED)
-          await page.addInitScript(
-            ([key, value]) => window.localStorage.setItem(key, value),
-            [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-          )
-        }
+        if (!SIGNED_OUT.has(route)) await signIn(page, request, APPROVED)
         await reach(page, request, route)
         if (SHOTS_DIR) {
           const dir = join(SHOTS_DIR, `${size.width}x${size.height}`)
@@ -272,11 +266,7 @@ test.describe('layers and frames at the edges, on a notched phone', () => {
       const hook = window as unknown as { __standIn?: Record<string, unknown> }
       hook.__standIn = { ...hook.__standIn, safeArea: insets }
     }, INSETS)
-    const session = await standIn(request).signIn(APPROVED)
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-    )
+    await signIn(page, request, APPROVED)
   })
 
   test('the hall’s filter drawer fills the right edge of the page, top to foot', async ({ page }) => {

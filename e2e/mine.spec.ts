@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { SESSION_KEY, shown, signIn } from './support/page'
+import { expectRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type SignedIn } from './support/stand-in'
 
@@ -11,12 +11,7 @@ const LOGON = 'pages/tabBar/logon/logon'
 
 const button = (page: Page, name: string | RegExp) =>
   shown(page).getByRole('button', { name, exact: typeof name === 'string' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name })
-
-async function expectRoute(page: Page, route: string) {
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-}
 
 async function asTechnician<T>(request: APIRequestContext, session: SignedIn, key: string): Promise<T> {
   const res = await request.post(apiPath(key), { headers: { 'user-token': session.token }, data: {} })

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { SESSION_KEY, shown } from './support/page'
+import { shown, signIn, toast } from './support/page'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures: the uploads need a session.
@@ -20,18 +20,7 @@ const UPLOADED = /\/upload\/[0-9a-f]{32}\.\w+$/
 
 type Heard = { type: string; payload: Record<string, unknown> | string }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
 const routeOf = (url: string) => url.slice(1).split('?')[0]
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const desk = standIn(request)
-  await desk.reset()
-  const session = await desk.signIn(TECHNICIAN)
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
 
 // The test page below the page under test hears the events that page sends and shows them.
 async function openBelowListener(page: Page, events: string, url: string): Promise<void> {
@@ -58,7 +47,8 @@ const withQuery = (path: string, query: Record<string, string>) =>
     .join('&')}`
 
 test.beforeEach(async ({ page, request }) => {
-  await signIn(page, request)
+  await standIn(request).reset()
+  await signIn(page, request, TECHNICIAN)
 })
 
 test.describe('real-name page', () => {
@@ -72,11 +62,11 @@ test.describe('real-name page', () => {
 
     await form.getByPlaceholder('请输入身份证号').fill(WRONG_ID)
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page, '请输入正确的身份证号')).toBeVisible()
+    await expect(toast(page, '请输入正确的身份证号', { exact: true })).toBeVisible()
     await form.getByPlaceholder('请输入身份证号').fill(`${ID}9`)
     await expect(form.getByPlaceholder('请输入身份证号')).toHaveValue(ID)
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page, '请上传身份证正面(国徽面)')).toBeVisible()
+    await expect(toast(page, '请上传身份证正面(国徽面)', { exact: true })).toBeVisible()
 
     await upload(page, 0)
     await expect(form.getByRole('img', { name: '身份证正面(国徽面)' })).toHaveAttribute('src', UPLOADED)
@@ -111,7 +101,7 @@ test.describe('real-name page', () => {
     await form.getByRole('button', { name: '删除' }).first().click()
     await expect(form.getByRole('img', { name: '身份证正面(国徽面)' })).toHaveAttribute('src', /19\.png$/)
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page, '请上传身份证正面(国徽面)')).toBeVisible()
+    await expect(toast(page, '请上传身份证正面(国徽面)', { exact: true })).toBeVisible()
     await expect(shown(page)).toHaveAttribute('data-route', routeOf(REAL_NAME))
   })
 
@@ -174,10 +164,10 @@ test.describe('certificate and contact pages', () => {
     await openBelowListener(page, 'dataPhone', withQuery(CONTACT, { mobile: '1380000' }))
     const form = shown(page)
     await form.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '手机号格式不正确')).toBeVisible()
+    await expect(toast(page, '手机号格式不正确', { exact: true })).toBeVisible()
     await form.getByPlaceholder('请输入手机号').fill('')
     await form.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '手机号不能为空')).toBeVisible()
+    await expect(toast(page, '手机号不能为空', { exact: true })).toBeVisible()
     await form.getByPlaceholder('请输入手机号').fill('13800000009')
     await form.getByRole('button', { name: '确定' }).click()
     expect(await heardBelow(page)).toEqual([{ type: 'dataPhone', payload: '13800000009' }])

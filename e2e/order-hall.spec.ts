@@ -1,6 +1,6 @@
-import { type BrowserContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { shown } from './support/page'
+import { shown, signIn } from './support/page'
 import { DEFAULT_GEOLOCATION, SECONDS_AWAY_ORDER_ID } from '../server/fixtures/orders'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
@@ -33,27 +33,20 @@ const BID = 'post64df1ced19709'
 test.use({ geolocation: DEFAULT_GEOLOCATION, permissions: ['geolocation'] })
 
 let desk: StandIn
+let controls: APIRequestContext
 
 test.beforeEach(async ({ request }) => {
+  controls = request
   desk = standIn(request)
   await desk.reset()
 })
 
-/** Signs `phone` in at the stand-in and saves the session where the app restores it before its first page. */
-async function signIn(context: BrowserContext, phone: string, options: { located?: boolean } = {}) {
-  const session = await desk.signIn(phone)
-  const saved: Record<string, string> = {
-    'tvx:lumo-session': JSON.stringify({ token: session.token, userInfo: session.userinfo }),
-  }
-  if (options.located) saved['tvx:isGetLocation'] = JSON.stringify('yes')
-  await context.addInitScript((items) => {
-    // Only the first load is seeded, so a reload sees what the app itself stored.
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
-  }, saved)
-  return session
-}
+/** Signs `phone` in for the first load only, so a reload sees what the app itself stored. */
+const signInOnce = (context: BrowserContext, phone: string, options: { located?: boolean } = {}) =>
+  signIn(context, controls, phone, {
+    once: true,
+    saved: options.located ? { 'tvx:isGetLocation': JSON.stringify('yes') } : {},
+  })
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
   return (await desk.requests(LIST)).map((r) => r.body as Record<string, unknown>)
@@ -73,7 +66,7 @@ test.describe('order hall', () => {
     page,
     context,
   }) => {
-    await signIn(context, APPROVED)
+    await signInOnce(context, APPROVED)
     await page.goto('/')
     await expect(hall(page).getByText('李师傅')).toBeVisible()
     await expect(locateLine(page)).toBeVisible()
@@ -105,7 +98,7 @@ test.describe('order hall', () => {
     page,
     context,
   }) => {
-    await signIn(context, APPROVED, { located: true })
+    await signInOnce(context, APPROVED, { located: true })
     await page.goto('/')
     await expect(cards(page)).toHaveCount(15)
 
@@ -153,7 +146,7 @@ test.describe('order hall', () => {
     page,
     context,
   }) => {
-    await signIn(context, NEVER_APPLIED, { located: true })
+    await signInOnce(context, NEVER_APPLIED, { located: true })
     await page.goto('/')
     const prompt = page.getByRole('dialog', { name: '提示' })
     await expect(prompt).toContainText('您还未认证，请先平台入驻')
@@ -171,7 +164,7 @@ test.describe('order hall', () => {
     page,
     context,
   }) => {
-    await signIn(context, APPROVED, { located: true })
+    await signInOnce(context, APPROVED, { located: true })
     await page.goto('/')
     const card = cards(page).first()
     const aid = await card.getAttribute('data-aid')
@@ -194,7 +187,7 @@ test.describe('order hall', () => {
     page,
     context,
   }) => {
-    await signIn(context, APPROVED, { located: true })
+    await signInOnce(context, APPROVED, { located: true })
     await page.goto('/')
     await tab(page, '报价订单').click()
     const card = cards(page).first()
@@ -230,7 +223,7 @@ test.describe('order hall', () => {
     context,
   }) => {
     await context.clearPermissions()
-    await signIn(context, APPROVED)
+    await signInOnce(context, APPROVED)
     await page.goto('/')
     await locateLine(page).click()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -248,7 +241,7 @@ test.describe('open-order detail', () => {
     request,
   }) => {
     await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'])
-    const session = await signIn(context, APPROVED, { located: true })
+    const session = await signInOnce(context, APPROVED, { located: true })
     // Dialling opens a tel: link; the test records it instead of leaving the page.
     await context.addInitScript(() => {
       const dialled: string[] = []
@@ -293,7 +286,7 @@ test.describe('open-order detail', () => {
 
   test('goes back to the hall when its countdown ends', async ({ page, context }) => {
     test.setTimeout(60_000)
-    await signIn(context, APPROVED, { located: true })
+    await signInOnce(context, APPROVED, { located: true })
     await page.goto('/')
     const card = hall(page).locator(`.hall-card[data-aid="${SECONDS_AWAY_ORDER_ID}"]`)
     await card.click()

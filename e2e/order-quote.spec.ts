@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { shown, signIn } from './support/page'
+import { shown, signIn, toast } from './support/page'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
@@ -14,8 +14,6 @@ const COMPLETED = 406
 
 const PRICE = 'post639457e18a732'
 const BID = 'post64df1ced19709'
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
 
 async function lastBody(request: APIRequestContext, key: string): Promise<Record<string, unknown>> {
   const logged = await standIn(request).requests(key)
@@ -51,11 +49,11 @@ test.describe('quote form', () => {
     await expect(form.locator('.bar__amount')).toHaveText('￥0')
 
     await form.getByRole('button', { name: '确认报价' }).click()
-    await expect(toast(page, '请输入报价金额')).toBeVisible()
+    await expect(toast(page, '请输入报价金额', { exact: true })).toBeVisible()
 
     const amount = form.getByLabel('请输入报价（元）')
     await amount.pressSequentially('120.555')
-    await expect(toast(page, '小数点后保留两位')).toBeVisible()
+    await expect(toast(page, '小数点后保留两位', { exact: true })).toBeVisible()
     await expect(amount).toHaveValue('120.55')
     await expect(form.locator('.bar__amount')).toHaveText('￥120.55')
 
@@ -67,7 +65,7 @@ test.describe('quote form', () => {
     const url = await form.locator('.photos__img').getAttribute('src')
 
     await form.getByRole('button', { name: '确认报价' }).click()
-    await expect(toast(page, '报价成功')).toBeVisible()
+    await expect(toast(page, '报价成功', { exact: true })).toBeVisible()
     await expect(shown(page)).not.toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
     expect(await lastBody(request, PRICE)).toEqual({
       aid: String(TAKEN_FIXED),
@@ -87,14 +85,14 @@ test.describe('quote form', () => {
     const form = shown(page)
     const amount = form.getByLabel('请输入报价（元）')
     await amount.fill('0')
-    await expect(toast(page, '请输入正确金额')).toBeVisible()
+    await expect(toast(page, '请输入正确金额', { exact: true })).toBeVisible()
     await form.getByRole('button', { name: '确认报价' }).click()
     await expect(form).toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
     expect(await standIn(request).requests(PRICE)).toHaveLength(0)
 
     await amount.fill('40')
     await form.getByRole('button', { name: '确认报价' }).click()
-    await expect(toast(page, '加价成功')).toBeVisible()
+    await expect(toast(page, '加价成功', { exact: true })).toBeVisible()
     await expect(shown(page)).not.toHaveAttribute('data-route', 'pages/dingdan/quoteNow/quoteNow')
     await expect(await orderTotal(page, QUOTE_IN_SERVICE)).toHaveText('￥300.00')
   })
@@ -105,7 +103,7 @@ test.describe('quote form', () => {
     const form = shown(page)
     await form.getByLabel('请输入报价（元）').fill('135.5')
     await form.getByRole('button', { name: '确认报价' }).click()
-    await expect(toast(page, '竞价成功')).toBeVisible()
+    await expect(toast(page, '竞价成功', { exact: true })).toBeVisible()
     expect(await lastBody(request, BID)).toEqual({
       order_id: String(QUOTED),
       bidding_price: '135.5',
@@ -148,10 +146,10 @@ test.describe('service record and completion screen', () => {
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     )
     await record.getByRole('button', { name: '复制' }).click()
-    await expect(toast(page, '复制成功')).toBeVisible()
+    await expect(toast(page, '复制成功', { exact: true })).toBeVisible()
 
     await page.goto(`/#/pages/wode/recordDetails/recordDetails?id=${TAKEN_FIXED}`)
-    await expect(page.locator('.van-toast__text').getByText('记录不存在')).toBeVisible()
+    await expect(toast(page, '记录不存在')).toBeVisible()
     await expect(shown(page).locator('[data-field="order_sn"]')).toHaveText('')
     await expect(shown(page).locator('.yiv-empty')).toHaveText('记录不存在点击重试')
   })

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
-import { button, expectRoute, field, SESSION_KEY, shown, signIn, toast } from './support/page'
+import { button, expectRoute, field, openRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
 
 // A page acts only while it is the top page: the technician here moves faster than a timer or a reply.
 
@@ -35,11 +35,6 @@ async function staysOn(page: Page, route: string, ms = 2000) {
   await expectRoute(page, route)
 }
 
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expectRoute(page, route.split('?')[0])
-}
-
 async function sendCode(page: Page, stand: StandIn, phone: string, type: string): Promise<string> {
   await button(page, '获取验证码').click()
   await expect(toast(page, '验证码发送成功')).toBeVisible()
@@ -69,7 +64,7 @@ async function stackByBack(page: Page): Promise<string[]> {
 const tapAgain = (page: Page, name: string) => button(page, name).dispatchEvent('click')
 
 async function passwordSignInFails(page: Page, phone: string) {
-  await open(page, LOGON)
+  await openRoute(page, LOGON)
   await field(page, '请输入手机号').fill(phone)
   await field(page, '请输入密码(6~12位字母+数字)').fill(PASSWORD)
   await shown(page).getByRole('checkbox').click()
@@ -79,7 +74,7 @@ async function passwordSignInFails(page: Page, phone: string) {
 
 // The password menu's code step by phone, then the new password typed twice on the page it leads to.
 async function newPasswordAfterCode(page: Page, stand: StandIn, phone: string, row: string, route: string) {
-  await open(page, PASSWORD_MENU)
+  await openRoute(page, PASSWORD_MENU)
   await button(page, row).click()
   const code = await sendCode(page, stand, phone, '3')
   await typeIntoBoxes(page, '输入4位数字', code)
@@ -121,7 +116,7 @@ const navigatorMoments: Moment[] = [
     async walk(page, stand) {
       // The sign-in page's own request is refused as unauthorised, again and again if it is asked again.
       for (let i = 0; i < 5; i += 1) await stand.nextReply('post63ec8b1e9b32b', null, { status: 401 })
-      await open(page, LOGON)
+      await openRoute(page, LOGON)
       await expect(toast(page, '未授权，请重新登录(401)')).toBeVisible()
       await page.waitForTimeout(1500)
       await expectRoute(page, LOGON)
@@ -132,7 +127,7 @@ const navigatorMoments: Moment[] = [
   {
     name: 'the order tab opened signed out offers the cancel reasons once signed in',
     async walk(page, stand, request) {
-      await open(page, ORDERS)
+      await openRoute(page, ORDERS)
       await expect(toast(page, '请先登录')).toBeVisible()
       await button(page, '您还没有登录，去登录').click()
       await expectRoute(page, LOGON)
@@ -162,7 +157,7 @@ const navigatorMoments: Moment[] = [
   {
     name: 'repeated taps on a page that needs sign-in open one sign-in page',
     async walk(page) {
-      await open(page, MINE)
+      await openRoute(page, MINE)
       const feedback = await button(page, '意见反馈').elementHandle()
       await feedback!.evaluate((el: HTMLElement) => {
         el.click()
@@ -178,7 +173,7 @@ const navigatorMoments: Moment[] = [
   {
     name: 'a redirect to a page that needs sign-in replaces the page with sign-in',
     async walk(page) {
-      await open(page, DEACTIVATE)
+      await openRoute(page, DEACTIVATE)
       await shown(page).locator('button[data-type="redirectTo"]').click()
       await expectRoute(page, LOGON)
       expect(await stackByBack(page)).toEqual([HALL, LOGON])
@@ -189,7 +184,7 @@ const navigatorMoments: Moment[] = [
     async walk(page, stand) {
       const title = shown(page).locator('h2')
       const asked = async () => (await stand.requests('post636c78ae2216b')).length
-      await open(page, `${ARTICLE}?id=27`)
+      await openRoute(page, `${ARTICLE}?id=27`)
       await expect(title).toHaveText('费用规则')
       expect(new URL(page.url()).hash).toBe(`#/${ARTICLE}`)
       expect(await asked()).toBe(1)
@@ -212,7 +207,7 @@ const navigatorMoments: Moment[] = [
     name: 'a reload of a page that was handed an SMS code goes back to where its chain starts',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await open(page, PASSWORD_MENU)
+      await openRoute(page, PASSWORD_MENU)
       await button(page, '手机号验证修改').click()
       const code = await sendCode(page, stand, APPROVED, '3')
       await typeIntoBoxes(page, '输入4位数字', code)
@@ -232,7 +227,7 @@ const navigatorMoments: Moment[] = [
     name: 'a browser forward onto a page that was handed an SMS code opens where its chain starts',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await open(page, PASSWORD_MENU)
+      await openRoute(page, PASSWORD_MENU)
       await button(page, '手机号验证修改').click()
       const code = await sendCode(page, stand, APPROVED, '3')
       await typeIntoBoxes(page, '输入4位数字', code)
@@ -249,14 +244,14 @@ const navigatorMoments: Moment[] = [
   {
     name: 'a reload after the session ended elsewhere opens sign-in in place of a page that needs it',
     async walk(page, stand) {
-      await open(page, HALL)
+      await openRoute(page, HALL)
       const session = await stand.signIn(APPROVED)
       await page.evaluate(
         ([key, value]) => localStorage.setItem(key, value),
         [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
       )
       await page.reload()
-      await open(page, PASSWORD_MENU)
+      await openRoute(page, PASSWORD_MENU)
       // Another tab of the same phone signs out.
       await page.evaluate((key) => localStorage.removeItem(key), SESSION_KEY)
       await page.reload()
@@ -267,7 +262,7 @@ const navigatorMoments: Moment[] = [
   {
     name: 'a browser back in the same task as a push closes one page',
     async walk(page) {
-      await open(page, LOGON)
+      await openRoute(page, LOGON)
       await expect(button(page, '注册账号')).toBeVisible()
       await page.evaluate(() => {
         const link = Array.from(
@@ -322,7 +317,7 @@ const pageMoments: Moment[] = [
   {
     name: 'registration: its delayed redirect leaves an agreement opened meanwhile; a second tap sends nothing',
     async walk(page, stand) {
-      await open(page, REGISTERS)
+      await openRoute(page, REGISTERS)
       await field(page, '请输入手机号').fill('13900000123')
       const code = await sendCode(page, stand, '13900000123', '1')
       await field(page, '请输入验证码').fill(code)
@@ -340,7 +335,7 @@ const pageMoments: Moment[] = [
     name: 'join application: left while the submit is unanswered, the result page replaces nothing',
     async walk(page, stand, request) {
       await signIn(page, request, REJECTED)
-      await open(page, 'pages/login/improveData/improveData')
+      await openRoute(page, 'pages/login/improveData/improveData')
       await expect(button(page, '重新申请')).toBeVisible()
       await stand.delay('post637c7d436e440', 1500)
       await button(page, '重新申请').click()
@@ -353,7 +348,7 @@ const pageMoments: Moment[] = [
     name: 'bond payment: left while the balance payment is unanswered, the success page replaces nothing',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await open(page, 'pages/login/bondPay/bondPay')
+      await openRoute(page, 'pages/login/bondPay/bondPay')
       await button(page, '确认支付').click()
       await expect(shown(page).locator('.amount input')).toHaveValue('500.00')
       await shown(page).getByRole('radio', { name: '余额支付' }).click()
@@ -375,7 +370,7 @@ const pageMoments: Moment[] = [
     name: 'skill change: left while the request is unanswered, the audit page opens over nothing',
     async walk(page, stand, request) {
       await signIn(page, request, SKILL_REJECTED)
-      await open(page, 'pages/login/modifyingSkills/modifyingSkills?id=1,3')
+      await openRoute(page, 'pages/login/modifyingSkills/modifyingSkills?id=1,3')
       await shown(page).getByRole('checkbox', { name: '热水器' }).click()
       await stand.delay('post65226f804bfa2', 1500)
       await button(page, '确定').click()
@@ -425,7 +420,7 @@ const pageMoments: Moment[] = [
   {
     name: 'forgot password: a second tap during the wait after the success sends nothing',
     async walk(page, stand) {
-      await open(page, LOGON)
+      await openRoute(page, LOGON)
       await shown(page).getByRole('button', { name: '忘记密码' }).click()
       await expectRoute(page, FORGOT)
       await field(page, '请输入手机号').fill(APPROVED)
@@ -445,7 +440,7 @@ const pageMoments: Moment[] = [
     name: 'new phone: a second tap during the wait after the success sends nothing',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await open(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
+      await openRoute(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
       const oldCode = await sendCode(page, stand, APPROVED, '4')
       await typeIntoBoxes(page, '输入4位数字', oldCode)
       await button(page, '提交').click()
@@ -497,7 +492,7 @@ const pageMoments: Moment[] = [
         headers: { 'user-token': token },
         data: { avatar: '/sfstatic/images/62.png' },
       })
-      await open(page, PROFILE)
+      await openRoute(page, PROFILE)
       await shown(page).getByRole('button', { name: /^昵称/ }).click()
       await shown(page).getByPlaceholder('请输入昵称').fill('李师傅二号')
       await stand.delay('post5c78c4772da97', 2500)
@@ -515,7 +510,7 @@ const pageMoments: Moment[] = [
       await signIn(page, request, APPROVED)
       await stand.delay('post5c78c4772da97', 1000)
       await stand.delay('post64ed572598eeb', 1500)
-      await open(page, WITHDRAWAL)
+      await openRoute(page, WITHDRAWAL)
       await shown(page)
         .getByPlaceholder(/^账户余额/)
         .fill('100')
@@ -529,7 +524,7 @@ const pageMoments: Moment[] = [
     name: 'payment-password confirmation: a failed state read is read again before "保存" decides, and says why',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await open(page, 'pages/setUp/changePassword/changePassword')
+      await openRoute(page, 'pages/setUp/changePassword/changePassword')
       const code = await sendCode(page, stand, APPROVED, '3')
       await field(page, '请输入验证码').fill(code)
       await button(page, '下一步').click()

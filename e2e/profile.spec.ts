@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, expectRoute, shown, signIn, toast } from './support/page'
+import { button, expectRoute, openRoute, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
@@ -11,11 +11,6 @@ const PROFILE = 'pages/wode/myInformation/myInformation'
 const CROPPING = 'pages/lumo-built-in/image-cropping/image-cropping'
 
 const field = (page: Page, name: string) => shown(page).locator(`[data-field="${name}"]`)
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expectRoute(page, route)
-}
 
 async function userRecord(request: APIRequestContext, token: string) {
   const res = await request.post(apiPath('post5c78c4772da97'), { headers: { 'user-token': token }, data: {} })
@@ -41,7 +36,7 @@ test.describe('profile', () => {
     request,
   }) => {
     const session = await signIn(page, request, APPROVED)
-    await open(page, PROFILE)
+    await openRoute(page, PROFILE)
     await expect(field(page, 'nickname')).toHaveText('李师傅')
     await expect(field(page, 'personal_profile')).toHaveText('请输入')
 
@@ -97,7 +92,7 @@ test.describe('profile', () => {
     request,
   }) => {
     const session = await signIn(page, request, APPROVED)
-    await open(page, PROFILE)
+    await openRoute(page, PROFILE)
     await expect(shown(page).getByRole('button', { name: '修改密码' })).toBeVisible()
     await button(page, '保存').click()
     await expect(toast(page, '请上传头像')).toBeVisible()
@@ -130,7 +125,7 @@ test.describe('profile', () => {
 
   test('a technician not yet approved has no emergency-contact row', async ({ page, request }) => {
     await signIn(page, request, UNDER_REVIEW)
-    await open(page, PROFILE)
+    await openRoute(page, PROFILE)
     await expect(field(page, 'nickname')).toHaveText('王师傅')
     await expect(shown(page).getByRole('button', { name: /^紧急联系人/ })).toHaveCount(0)
   })
@@ -139,7 +134,7 @@ test.describe('profile', () => {
 test.describe('feedback', () => {
   test('a feedback with a screenshot is sent and heads the own record list', async ({ page, request }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/setUp/feedBack/feedBack')
+    await openRoute(page, 'pages/setUp/feedBack/feedBack')
     const chips = shown(page).getByRole('radio')
     await expect(chips.first()).toHaveAttribute('aria-checked', 'true')
     await chips.nth(1).click()
@@ -164,7 +159,7 @@ test.describe('feedback', () => {
     >
     expect(sent).toMatchObject({ body: '订单列表刷新很慢', thumb: [expect.stringMatching(/\/upload\//)] })
 
-    await open(page, 'pages/setUp/feedbackRecord/feedbackRecord')
+    await openRoute(page, 'pages/setUp/feedbackRecord/feedbackRecord')
     const entries = shown(page).getByTestId('feedback-entry')
     await expect(entries).toHaveCount(3)
     await expect(entries.first()).toContainText('订单列表刷新很慢')
@@ -177,7 +172,7 @@ test.describe('feedback', () => {
 test.describe('share page', () => {
   test('shows the poster, shares to both targets and saves the picture', async ({ page, request }) => {
     await signIn(page, request, APPROVED)
-    await open(page, 'pages/wode/share/share')
+    await openRoute(page, 'pages/wode/share/share')
     await expect(field(page, 'nickname')).toHaveText('李师傅')
     const poster = shown(page).locator('.card__poster-img')
     await expect(poster).toHaveJSProperty('complete', true)
@@ -210,7 +205,7 @@ test.describe('share page', () => {
       await new Promise((resolve) => setTimeout(resolve, 800))
       return route.fulfill({ status: 404, body: '' })
     })
-    await open(page, 'pages/wode/share/share')
+    await openRoute(page, 'pages/wode/share/share')
     // The stand-in draws the poster on request; saving starts once it is on the screen.
     await expect(shown(page).locator('.card__poster-img')).toBeVisible({ timeout: 15_000 })
     await button(page, '保存图片到相册').click()
@@ -230,7 +225,7 @@ test.describe('share page', () => {
         ? route.continue()
         : route.fulfill({ status: 200, contentType: 'image/png', body: '<!doctype html><title>x</title>' }),
     )
-    await open(page, 'pages/wode/share/share')
+    await openRoute(page, 'pages/wode/share/share')
     await expect(shown(page).locator('.card__poster-img')).toBeVisible({ timeout: 15_000 })
     let saved = false
     page.on('download', () => (saved = true))
@@ -246,7 +241,7 @@ test.describe('share page', () => {
   }) => {
     await signIn(page, request, APPROVED)
     await standIn(request).nextReply('post63a6ca64aa13a', { code: 0, msg: '分享信息获取失败', data: null })
-    await open(page, 'pages/wode/share/share')
+    await openRoute(page, 'pages/wode/share/share')
     await expect(toast(page, '分享信息获取失败')).toBeVisible()
     let saved = false
     page.on('download', () => (saved = true))

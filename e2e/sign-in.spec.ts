@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, expectRoute, field, shown } from './support/page'
+import { button, expectRoute, field, SESSION_KEY, shown, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
 
@@ -8,11 +8,10 @@ const LOGON = 'pages/tabBar/logon/logon'
 const HALL = 'pages/tabBar/homePage/homePage'
 const PASSWORD = 'demo1234'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tick = (page: Page) => shown(page).getByRole('checkbox').click()
 
 async function expectToast(page: Page, text: string) {
-  await expect(toast(page, text).first()).toBeVisible()
+  await expect(toast(page, text)).toBeVisible()
 }
 
 async function openSignIn(page: Page, settings: Record<string, unknown> = {}) {
@@ -36,10 +35,10 @@ async function sendCode(page: Page, stand: StandIn, phone: string, type: string)
 }
 
 const savedToken = (page: Page) =>
-  page.evaluate(() => {
-    const saved = localStorage.getItem('tvx:lumo-session')
+  page.evaluate((key) => {
+    const saved = localStorage.getItem(key)
     return saved ? (JSON.parse(saved) as { token: string }).token : ''
-  })
+  }, SESSION_KEY)
 
 // The build kind and the outside-account switch are fixed per build; the tests reach the running app's own
 // store and page instance to stand in for the "Wechat" build and a build without outside accounts.

@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, expectRoute, SESSION_KEY, shown } from './support/page'
+import { button, expectRoute, SESSION_KEY, shown, signIn } from './support/page'
 import { standIn } from './support/stand-in'
 
 const REJECTED = '13800000004'
@@ -14,18 +14,6 @@ const DEVICE_KEYS = ['cityinfo', 'isGetLocation', 'LONGITUDE', 'LATITUDE', 'noti
 
 const row = (page: Page, label: string) => shown(page).getByRole('button', { name: new RegExp(`^${label}`) })
 
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  const session = await standIn(request).signIn(phone)
-  // Only the first document of the test starts signed in.
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('signed-in-once')) window.localStorage.setItem(key, value)
-      sessionStorage.setItem('signed-in-once', '1')
-    },
-    [SESSION_KEY, JSON.stringify({ token: session.token, userInfo: session.userinfo })],
-  )
-}
-
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
 
 test.beforeEach(async ({ request }) => {
@@ -37,7 +25,8 @@ test.describe('sign-out', () => {
     page,
     request,
   }) => {
-    await signIn(page, request, REJECTED)
+    // Only the first document of the test starts signed in.
+    await signIn(page, request, REJECTED, { once: true })
     await page.goto(`/#/${FORM}`)
     await expectRoute(page, FORM)
     await row(page, '服务区域').click()

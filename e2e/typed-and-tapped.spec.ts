@@ -1,31 +1,17 @@
-import { type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type BrowserContext, type Locator } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, SESSION_KEY, shown, toast } from './support/page'
+import { button, openRoute, shown, signIn, toast } from './support/page'
 import { DEFAULT_GEOLOCATION } from '../server/fixtures/orders'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
 
-async function signIn(
+// Only the first document starts signed in, so a reload sees what the app itself stored.
+const signInOnce = (
   context: BrowserContext,
   request: APIRequestContext,
-  extra: Record<string, string> = {},
-) {
-  const session = await standIn(request).signIn(TECHNICIAN)
-  await context.addInitScript(
-    (items) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
-    },
-    { [SESSION_KEY]: JSON.stringify({ token: session.token, userInfo: session.userinfo }), ...extra },
-  )
-}
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expect(shown(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
+  saved: Record<string, string> = {},
+) => signIn(context, request, TECHNICIAN, { once: true, saved })
 
 // Pasting puts the whole text in with one input event, as the clipboard does.
 async function paste(field: Locator, text: string) {
@@ -56,8 +42,8 @@ test.describe('amount fields read what was typed', () => {
   }
 
   test('the withdrawal amount', async ({ page, context, request }) => {
-    await signIn(context, request)
-    await open(page, 'pages/wode/myWallet/myWallet')
+    await signInOnce(context, request)
+    await openRoute(page, 'pages/wode/myWallet/myWallet')
     await button(page, '提现').click()
     const field = shown(page).getByPlaceholder('账户余额1140.50', { exact: true })
     for (const { how, text, withdrawal } of cases) {
@@ -69,8 +55,8 @@ test.describe('amount fields read what was typed', () => {
   })
 
   test('the quote amount', async ({ page, context, request }) => {
-    await signIn(context, request)
-    await open(page, 'pages/dingdan/quoteNow/quoteNow?sn=402&service_type=1&order_status=17')
+    await signInOnce(context, request)
+    await openRoute(page, 'pages/dingdan/quoteNow/quoteNow?sn=402&service_type=1&order_status=17')
     const field = shown(page).locator('#quote-amount')
     for (const { how, text, quote } of cases) {
       await enter(field, how, text)
@@ -84,8 +70,8 @@ test.describe('amount fields read what was typed', () => {
     context,
     request,
   }) => {
-    await signIn(context, request)
-    await open(page, 'pages/login/bondPay/bondPay')
+    await signInOnce(context, request)
+    await openRoute(page, 'pages/login/bondPay/bondPay')
     const field = shown(page).locator('.amount input')
     for (const { how, text, bond } of cases) {
       await enter(field, how, text)
@@ -102,7 +88,7 @@ test.describe('the hall bid box', () => {
     context,
     request,
   }) => {
-    await signIn(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
+    await signInOnce(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
     await page.goto('/')
     await shown(page).getByRole('tab', { name: '报价订单' }).click()
     await shown(page).locator('.hall-card').first().getByRole('button', { name: '立即报价' }).click()
@@ -125,8 +111,8 @@ test.describe('the hall bid box', () => {
 
 test.describe('fields of the forms', () => {
   test('a phone number pasted with blanks keeps all eleven digits', async ({ page, context, request }) => {
-    await signIn(context, request)
-    await open(page, 'pages/login/improveData/lianxiren')
+    await signInOnce(context, request)
+    await openRoute(page, 'pages/login/improveData/lianxiren')
     const field = shown(page).getByPlaceholder('请输入手机号')
     await paste(field, '139 1234 5678')
     await expect(field).toHaveValue('13912345678')
@@ -139,8 +125,8 @@ test.describe('fields of the forms', () => {
     context,
     request,
   }) => {
-    await signIn(context, request)
-    await open(page, 'pages/setUp/deactivateAccount/deactivateAccount')
+    await signInOnce(context, request)
+    await openRoute(page, 'pages/setUp/deactivateAccount/deactivateAccount')
     // The notice's numbered list shows its numbers.
     const item = shown(page).locator('.rich-text ol > li').first()
     await expect(item).toBeVisible()
@@ -179,7 +165,7 @@ test.describe('rich text', () => {
         data: { aid: '27', title: '费用规则', body, create_time: '' },
       })
     }
-    await open(page, 'pages/index/gongDetail/gongDetail?id=27')
+    await openRoute(page, 'pages/index/gongDetail/gongDetail?id=27')
     const text = shown(page).locator('.rich-text')
     expect(await text.locator('ul > li').evaluate((li) => getComputedStyle(li).listStyleType)).toBe('disc')
     const started = await page.evaluate(() => performance.timeOrigin)
@@ -214,7 +200,7 @@ test.describe('lists and replies that never strand the user', () => {
     request,
   }) => {
     const desk = standIn(request)
-    await signIn(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
+    await signInOnce(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
     // The list is asked once the hall has located.
     await desk.nextReply(LIST, { code: 0, msg: 'x' }, { status: 500 })
     await page.goto('/')
@@ -238,7 +224,7 @@ test.describe('lists and replies that never strand the user', () => {
     request,
   }) => {
     const desk = standIn(request)
-    await signIn(context, request)
+    await signInOnce(context, request)
     await desk.nextReply('post636e02b419726', { code: 0 })
     await page.goto('/')
     await expect(toast(page, '服务器错误!')).toBeVisible()
@@ -252,8 +238,8 @@ test.describe('hand-overs', () => {
     context,
     request,
   }) => {
-    await signIn(context, request)
-    await open(page, 'pages/login/improveData/improveData')
+    await signInOnce(context, request)
+    await openRoute(page, 'pages/login/improveData/improveData')
     const idField = () => shown(page).getByPlaceholder('请输入身份证号')
     for (let opening = 0; opening < 2; opening++) {
       await shown(page)
@@ -272,7 +258,7 @@ test.describe('hand-overs', () => {
     context,
     request,
   }) => {
-    await signIn(context, request)
+    await signInOnce(context, request)
     await page.goto('/#/pages/setUp/paySetPassword/paySetPassword')
     await expect(toast(page, '请先完成短信验证')).toBeVisible()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/setUp/changePassword/changePassword')
@@ -288,7 +274,7 @@ test.describe('the demo wherever the browser is', () => {
     request,
   }) => {
     await request.post('/__test/orders/demo-follows', { data: { on: '1' } })
-    await signIn(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
+    await signInOnce(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
     await page.goto('/')
     await expect(shown(page).locator('.hall-card').first()).toBeVisible()
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('tvx:cityinfo'))) ?? 'null')

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, expectRoute, field, shown, signIn, toast } from './support/page'
+import { button, expectRoute, field, openRoute, shown, signIn, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
@@ -13,11 +13,6 @@ const WALLET = 'pages/wode/myWallet/myWallet'
 const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
 
 const balance = (page: Page) => shown(page).locator('[data-test="balance"]')
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expectRoute(page, route.split('?')[0])
-}
 
 // Opens the six boxes' keyboard, clears them and taps the digits in.
 async function typeIntoBoxes(page: Page, digits: string) {
@@ -50,7 +45,7 @@ test.describe('wallet', () => {
     request,
   }) => {
     await signIn(page, request, TECHNICIAN)
-    await open(page, WALLET)
+    await openRoute(page, WALLET)
     await expect(balance(page)).toHaveText('1140.50')
     await expect(shown(page).locator('li.record').first()).toContainText('订单收入-空调安装')
     expect(await lastQuery(request, 'post636dfee37deef')).toMatchObject({ change_type: '0' })
@@ -89,7 +84,7 @@ test.describe('wallet', () => {
     request,
   }) => {
     await signIn(page, request, TECHNICIAN)
-    await open(page, WALLET)
+    await openRoute(page, WALLET)
     await expect(balance(page)).toHaveText('1140.50')
     await button(page, '提现').click()
     await expectRoute(page, WITHDRAWAL)
@@ -134,7 +129,7 @@ test.describe('wallet', () => {
     await signIn(page, request, TECHNICIAN)
     // Money taps closer than the throttle's one second apart are dropped on purpose.
     const withdrawBy = async (amount: string) => {
-      await open(page, WITHDRAWAL)
+      await openRoute(page, WITHDRAWAL)
       await shown(page)
         .getByPlaceholder(/^账户余额/)
         .fill(amount)
@@ -160,11 +155,11 @@ test.describe('wallet', () => {
     ).data.data
     await standIn(request).review('withdrawal', { aid: latest.aid }, 'reject', '收款账户异常')
 
-    await open(page, 'pages/wode/balanceDetails/withdrawDetails')
+    await openRoute(page, 'pages/wode/balanceDetails/withdrawDetails')
     const first = shown(page).locator('li.record').first()
     await expect(first).toContainText('提现到微信')
     await expect(first).toContainText('驳回原因：收款账户异常')
-    await open(page, WALLET)
+    await openRoute(page, WALLET)
     await expect(balance(page)).toHaveText('1140.50')
     await expect(shown(page).locator('li.record').first()).toContainText('提现驳回退回')
 
@@ -177,7 +172,7 @@ test.describe('wallet', () => {
     request,
   }) => {
     await signIn(page, request, TECHNICIAN)
-    await open(page, `${WITHDRAWAL}?type=2`)
+    await openRoute(page, `${WITHDRAWAL}?type=2`)
     await shown(page).getByRole('radio', { name: '支付宝' }).click()
     await field(page, '账户余额1140.50').fill('20')
     await button(page, '提交').click()
@@ -204,7 +199,7 @@ test.describe('wallet', () => {
 
   test('the payment-password change: SMS code, new entry, confirmation, saved', async ({ page, request }) => {
     const session = await signIn(page, request, TECHNICIAN)
-    await open(page, 'pages/setUp/changePassword/changePassword')
+    await openRoute(page, 'pages/setUp/changePassword/changePassword')
     const code = await sendCode(page, request)
     await field(page, '请输入验证码').fill(code)
     await button(page, '下一步').click()
