@@ -227,16 +227,21 @@ function measure(insets: { top: number; bottom: number }): Measures {
   return { route, problems }
 }
 
+/** A phone with a notch and a home bar, fresh from the stand-in's seed. */
+async function startNotched(page: Page, request: APIRequestContext): Promise<void> {
+  await standIn(request).reset()
+  await page.addInitScript((insets) => {
+    const hook = window as unknown as { __standIn?: Record<string, unknown> }
+    hook.__standIn = { ...hook.__standIn, safeArea: insets }
+  }, INSETS)
+}
+
 for (const size of SIZES) {
   test.describe(`every route at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size })
 
     test.beforeEach(async ({ page, request }) => {
-      await standIn(request).reset()
-      await page.addInitScript((insets) => {
-        const hook = window as unknown as { __standIn?: Record<string, unknown> }
-        hook.__standIn = { ...hook.__standIn, safeArea: insets }
-      }, INSETS)
+      await startNotched(page, request)
     })
 
     for (const { path } of routes) {
@@ -261,11 +266,7 @@ for (const size of SIZES) {
 // Edges the walk above cannot see, each on the page where it shows.
 test.describe('layers and frames at the edges, on a notched phone', () => {
   test.beforeEach(async ({ page, request }) => {
-    await standIn(request).reset()
-    await page.addInitScript((insets) => {
-      const hook = window as unknown as { __standIn?: Record<string, unknown> }
-      hook.__standIn = { ...hook.__standIn, safeArea: insets }
-    }, INSETS)
+    await startNotched(page, request)
     await signIn(page, request, APPROVED)
   })
 

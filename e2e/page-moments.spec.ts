@@ -22,6 +22,7 @@ const PASSWORD_MENU = 'pages/setUp/changePwd/changePwd'
 const DEACTIVATE = 'pages/setUp/deactivateAccount/deactivateAccount'
 const ARTICLE = 'pages/index/gongDetail/gongDetail'
 const CHANGE_BY_CODE = 'pages/setUp/changePwdPhoneCode/changePwdPhoneCode'
+const NEW_PASSWORD_BY_CODE = 'pages/setUp/changePwdPhone/changePwdPhone'
 const FORGOT = 'pages/login/forgetPassword/forgetPassword'
 const AGREEMENT = 'pages/login/agreements/agreements'
 const PROFILE = 'pages/wode/myInformation/myInformation'
@@ -72,14 +73,20 @@ async function passwordSignInFails(page: Page, phone: string) {
   await expect(toast(page, '您还未设置登录密码')).toBeVisible()
 }
 
-// The password menu's code step by phone, then the new password typed twice on the page it leads to.
-async function newPasswordAfterCode(page: Page, stand: StandIn, phone: string, row: string, route: string) {
+/** The password menu's code step by phone, up to the page it leads to; returns the code it took. */
+async function passCodeStep(page: Page, stand: StandIn, phone: string, row: string, route: string) {
   await openRoute(page, PASSWORD_MENU)
   await button(page, row).click()
   const code = await sendCode(page, stand, phone, '3')
   await typeIntoBoxes(page, '输入4位数字', code)
   await button(page, '提交').click()
   await expectRoute(page, route)
+  return code
+}
+
+// The password menu's code step by phone, then the new password typed twice on the page it leads to.
+async function newPasswordAfterCode(page: Page, stand: StandIn, phone: string, row: string, route: string) {
+  await passCodeStep(page, stand, phone, row, route)
   await field(page, '请输入新密码').fill('new12345')
   await field(page, '请再次输入新密码').fill('new12345')
 }
@@ -108,6 +115,21 @@ const sessionToken = (page: Page) =>
 interface Moment {
   name: string
   walk(page: Page, stand: StandIn, request: APIRequestContext): Promise<void>
+}
+
+/** One test a moment, each from the stand-in's seeded state. */
+function walkEach(title: string, moments: Moment[]) {
+  test.describe(title, () => {
+    test.beforeEach(async ({ request }) => {
+      await standIn(request).reset()
+    })
+
+    for (const moment of moments) {
+      test(moment.name, async ({ page, request }) => {
+        await moment.walk(page, standIn(request), request)
+      })
+    }
+  })
 }
 
 const navigatorMoments: Moment[] = [
@@ -207,12 +229,7 @@ const navigatorMoments: Moment[] = [
     name: 'a reload of a page that was handed an SMS code goes back to where its chain starts',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await openRoute(page, PASSWORD_MENU)
-      await button(page, '手机号验证修改').click()
-      const code = await sendCode(page, stand, APPROVED, '3')
-      await typeIntoBoxes(page, '输入4位数字', code)
-      await button(page, '提交').click()
-      await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
+      const code = await passCodeStep(page, stand, APPROVED, '手机号验证修改', NEW_PASSWORD_BY_CODE)
       const saved = await page.evaluate((key) => sessionStorage.getItem(key) ?? '', HISTORY_KEY)
       expect(saved).toContain('changePwdPhone')
       expect(saved).not.toContain(code)
@@ -227,12 +244,7 @@ const navigatorMoments: Moment[] = [
     name: 'a browser forward onto a page that was handed an SMS code opens where its chain starts',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await openRoute(page, PASSWORD_MENU)
-      await button(page, '手机号验证修改').click()
-      const code = await sendCode(page, stand, APPROVED, '3')
-      await typeIntoBoxes(page, '输入4位数字', code)
-      await button(page, '提交').click()
-      await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
+      await passCodeStep(page, stand, APPROVED, '手机号验证修改', NEW_PASSWORD_BY_CODE)
       await page.goBack()
       await expectRoute(page, PASSWORD_MENU)
       await page.goForward()
@@ -280,17 +292,7 @@ const navigatorMoments: Moment[] = [
   },
 ]
 
-test.describe('the navigator and the session', () => {
-  test.beforeEach(async ({ request }) => {
-    await standIn(request).reset()
-  })
-
-  for (const moment of navigatorMoments) {
-    test(moment.name, async ({ page, request }) => {
-      await moment.walk(page, standIn(request), request)
-    })
-  }
-})
+walkEach('the navigator and the session', navigatorMoments)
 
 const pageMoments: Moment[] = [
   {
@@ -383,13 +385,7 @@ const pageMoments: Moment[] = [
     name: '"changePwdPhone": back within 500 ms of the success still relaunches sign-in; a second tap sends nothing',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await newPasswordAfterCode(
-        page,
-        stand,
-        APPROVED,
-        '手机号验证修改',
-        'pages/setUp/changePwdPhone/changePwdPhone',
-      )
+      await newPasswordAfterCode(page, stand, APPROVED, '手机号验证修改', NEW_PASSWORD_BY_CODE)
       await button(page, '完成').click()
       await expect(toast(page, '修改成功，请重新登录')).toBeVisible()
       await tapAgain(page, '完成')
@@ -544,14 +540,4 @@ const pageMoments: Moment[] = [
   },
 ]
 
-test.describe('a page acts only while it is the top page', () => {
-  test.beforeEach(async ({ request }) => {
-    await standIn(request).reset()
-  })
-
-  for (const moment of pageMoments) {
-    test(moment.name, async ({ page, request }) => {
-      await moment.walk(page, standIn(request), request)
-    })
-  }
-})
+walkEach('a page acts only while it is the top page', pageMoments)
