@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { SESSION_KEY, shown, signIn, toast } from './support/page'
 import { routes } from '../src/config/pages'
 import { standIn } from './support/stand-in'

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
 import { button, expectRoute, field, openRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
