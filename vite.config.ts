@@ -11,6 +11,9 @@ import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 // The entry page (the order hall), and the history sync that the start loads beside it.
+// The browser tests build a second entry beside the app: the component lab.
+const LAB_PAGE = process.env.LAB_PAGE === '1'
+
 const FIRST_SCREEN = ['src/pages/tabBar/homePage/homePage.vue', 'src/platform/history.ts']
 
 const FACES = ['src/platform/index.ts'].map((path) => fileURLToPath(new URL('./' + path, import.meta.url)))
@@ -55,13 +58,18 @@ export default defineConfig({
         hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rollupOptions: {
-      output: { codeSplitting: firstScreenChunk(root, 'src/main.ts', FIRST_SCREEN) },
+      output: {
+        codeSplitting: firstScreenChunk(root, {
+          document: 'index.html',
+          entry: 'src/main.ts',
+          modules: FIRST_SCREEN,
+          entryApart: LAB_PAGE,
+        }),
+      },
       // The component lab is a test-only page beside the app, built only for the browser tests.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(process.env.LAB_PAGE === '1'
-          ? { lab: fileURLToPath(new URL('./lab.html', import.meta.url)) }
-          : {}),
+        ...(LAB_PAGE ? { lab: fileURLToPath(new URL('./lab.html', import.meta.url)) } : {}),
       },
     },
   },

@@ -27,26 +27,32 @@ function staticClosure(starts: string[], ctx: Rolldown.ChunkingContext): Set<str
 }
 
 /**
- * Puts what the first screen runs (what the entry imports, the given lazy modules, and what they import
- * statically) into one chunk beside the entry. On a slow network a phone opens few connections at once, so every
- * further script of the first screen would wait a round trip of its own; the lazy modules stay lazy for every
- * other route. The entry's own module stays out, so a second entry (the test lab) shares the chunk without
- * starting the app.
+ * Puts what the first screen runs (the app document's entry, the given lazy modules, and what they import
+ * statically) into the entry's chunk. On a slow network a phone opens few connections at once, so every further
+ * script of the first screen would wait a round trip of its own; the lazy modules stay lazy for every other
+ * route. When the build has a second entry (the test lab) that shares these modules, the entry's own module
+ * stays apart, so the lab does not start the app.
  */
 export function firstScreenChunk(
   root: string,
-  entry: string,
-  modules: string[],
+  {
+    document,
+    entry,
+    modules,
+    entryApart,
+  }: { document: string; entry: string; modules: string[]; entryApart: boolean },
 ): Rolldown.CodeSplittingOptions {
   const entryId = resolve(root, entry)
-  const starts = [entryId, ...modules.map((module) => resolve(root, module))]
+  const starts = [resolve(root, document), ...modules.map((module) => resolve(root, module))]
+  const apart = (id: string, ctx: Rolldown.ChunkingContext) =>
+    entryApart && (id === entryId || ctx.getModuleInfo(id)?.isEntry === true)
   let members: Set<string> | undefined
   return {
     groups: [
       {
         name: (id, ctx) => {
           members ??= staticClosure(starts, ctx)
-          return members.has(id) && id !== entryId && !ctx.getModuleInfo(id)?.isEntry ? 'first-screen' : null
+          return members.has(id) && !apart(id, ctx) ? 'first-screen' : null
         },
       },
     ],
