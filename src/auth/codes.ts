@@ -23,14 +23,3 @@ export const UserType = {
   smsSignIn: '1',
   wechatAppSignIn: '1',
 } as const
-
-/** The `type` of an SMS code: who sends it and which call consumes it. */
-export const VerifyCodeType = {
-  registration: '1',
-  passwordOrBinding: '2',
-  ownPhone: '3',
-  oldPhone: '4',
-  newPhone: '5',
-} as const
-
-export type VerifyCodeTypeValue = (typeof VerifyCodeType)[keyof typeof VerifyCodeType]

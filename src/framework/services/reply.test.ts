@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isSuccessCode, replyFailed, sentCodeIs } from './reply'
+import { isSuccessCode, postStep, replyFailed, sentCodeIs } from './reply'
 
 describe('loose codes', () => {
   it.each([
@@ -36,6 +36,25 @@ describe('the reply rule', () => {
   ])('%j failed: %j, shown %j', (envelope, failed, shown) => {
     const info = vi.fn()
     expect(replyFailed(envelope, { info })).toBe(failed)
+    expect(info.mock.calls.map(([text]) => text)).toEqual(shown)
+  })
+})
+
+function pageAnswering(answer: () => Promise<unknown>) {
+  const info = vi.fn()
+  const dbPost = vi.fn(answer)
+  return { page: { $api: { dbPost }, $message: { info } } as never, info, dbPost }
+}
+
+describe('postStep', () => {
+  it.each([
+    ['code 1', () => Promise.resolve({ data: { code: '1', msg: 'ok' } }), true, []],
+    ['a refusal', () => Promise.resolve({ data: { code: 0, msg: '验证码错误' } }), false, ['验证码错误']],
+    ['a repeated tap', () => Promise.resolve(undefined), false, []],
+    ['a failed exchange', () => Promise.reject(new Error('502')), false, []],
+  ])('%s gives %s and shows %j', async (_, answer, passed, shown) => {
+    const { page, info } = pageAnswering(answer)
+    expect(await postStep(page, '/x', { a: 1 })).toBe(passed)
     expect(info.mock.calls.map(([text]) => text)).toEqual(shown)
   })
 })

@@ -1,4 +1,4 @@
-import type { Envelope } from './api'
+import type { Api, ApiParams, Envelope } from './api'
 import type { Message } from './message'
 
 /** A reply the request layer can read: an object with a numeric or text `code`. */
@@ -35,4 +35,25 @@ export function replyFailed(envelope: Pick<Envelope, 'code' | 'msg'>, message: M
   if (isSuccessCode(envelope.code)) return false
   message.info(envelope.msg)
   return true
+}
+
+/** What a step needs of a page: the request layer and the toast. */
+export interface StepServices {
+  $api: Pick<Api, 'dbPost'>
+  $message: Message
+}
+
+/**
+ * Posts one step of a flow through the guarded verb: true on reply code 1; a refusal shows its `msg`, and a
+ * repeated tap (no reply) or a failed exchange (already reported) ends quietly.
+ */
+export async function postStep(page: StepServices, url: string, payload: ApiParams): Promise<boolean> {
+  let reply
+  try {
+    reply = await page.$api.dbPost(url, payload)
+  } catch {
+    return false
+  }
+  if (!reply) return false
+  return !replyFailed(reply.data, page.$message)
 }
