@@ -16,7 +16,9 @@ const LAB_PAGE = process.env.LAB_PAGE === '1'
 
 const FIRST_SCREEN = ['src/pages/tabBar/homePage/homePage.vue', 'src/platform/history.ts']
 
-const FACES = ['src/platform/index.ts'].map((path) => fileURLToPath(new URL('./' + path, import.meta.url)))
+const FACES = ['src/platform/index.ts', 'src/framework/index.ts'].map((path) =>
+  fileURLToPath(new URL('./' + path, import.meta.url)),
+)
 
 // A face only re-exports, so importing it must not tie a lazy page to a chunk of its own.
 function pureFaces(): VitePlugin {

@@ -1,7 +1,10 @@
 import { apiUrls } from '@/config/api-urls'
 import { appGlobal } from '@/config/app-global'
 import { i18n } from '@/config/locale'
-import { installFramework } from '@/framework'
+// The UI kit's styles and the icon font come before the framework's own, which build on them.
+import '@/framework/vant-styles'
+import '@/framework/iconfont'
+import { installFramework } from '@/framework/install'
 import { ApiError } from '@/framework/services/api'
 import { followRouteUrl, guardedUrl } from '@/framework/services/router'
 import { restoreSession, store } from '@/framework/services/store'

@@ -1,51 +1,26 @@
-import type { App, ComponentOptions } from 'vue'
-import '@/framework/vant-styles'
-import '@/framework/iconfont'
-import { registerComponents } from './components/register'
-import globalMixin from './mixins/global'
-import { installSessionLoad, sessionLoadMixin } from './mixins/session-load'
-import { api, ApiError } from './services/api'
-import { t } from './services/i18n'
-import { message } from './services/message'
-import { urouter } from './services/router'
-import { store } from './services/store'
-import { util } from './services/util'
-
+// The page framework as pages see it. It only re-exports, so a page's chunk takes what the page uses; the
+// lumo components register themselves, and the ones off the first screen load on first use.
+export { installFramework } from './install'
+export { pageLoadMixin } from './mixins/page-load'
+export { pagingListMixin } from './mixins/paging'
 export { api, ApiError, type ApiResponse, type Envelope } from './services/api'
+export { firstProblem, smsFormChecks, type FormCheck } from './services/form-checks'
 export { t, type Translate } from './services/i18n'
-export { message } from './services/message'
+export { absoluteUrl, playableUrl } from './services/media-url'
+export { message, messageText } from './services/message'
+export { later, pause, relaunchSignInAfter } from './services/page-steps'
 export { isSuccessCode, postStep, replyFailed, sentCodeIn, sentCodeIs, type Code } from './services/reply'
 export { textOf } from './services/record-text'
 export { isRecord } from './services/records'
 export { codeIn, codeIs } from './services/state-code'
 export { passCodeCheck, VerifyCodeType, type VerifyCodeTypeValue } from './services/sms-code'
+export { SubmitLatch } from './services/submit-latch'
 export { followRouteUrl, guardedUrl, urouter } from './services/router'
 export { bindPageRouter, isOnTop, pageRouter } from './services/page-router'
 export { endSession, relaunchSignIn, signOut } from './services/session'
 export { restoreSession, store, type RootState } from './services/store'
 export { util } from './services/util'
 export { validate } from './services/validate'
-
-/** Gives every page the services, the global mixin and the lumo components. */
-export function installFramework(app: App): void {
-  app.use(store)
-  const globals = app.config.globalProperties
-  globals.$api = api
-  globals.$urouter = urouter
-  globals.$message = message
-  globals.$util = util
-  globals.$t = t
-  // defineComponent types the mixin as a constructor; at run time it is the options object app.mixin takes.
-  app.mixin(globalMixin as ComponentOptions)
-  installSessionLoad(app)
-  app.mixin(sessionLoadMixin as ComponentOptions)
-  registerComponents(app)
-
-  // A failed request has shown its toast already; a page method that did not catch it ends silently.
-  const previous = app.config.errorHandler
-  app.config.errorHandler = (err, instance, info) => {
-    if (err instanceof ApiError) return
-    if (previous) return previous(err, instance, info)
-    throw err
-  }
-}
+export { VisitLoad } from './services/visit-load'
+export type { TabsInfo } from './components/lumo-flex-tabs/flex-tabs'
+export type { SelectItem } from './components/lumo-select-diy/lumo-select-diy'

@@ -1,5 +1,7 @@
 // The components on one plain page, outside the page stack.
 import { createApp } from 'vue'
+import '@/framework/vant-styles'
+import '@/framework/iconfont'
 import { installFramework } from '@/framework'
 import { installLifecycle } from '@/platform/lifecycle'
 import Lab from './Lab.vue'

@@ -1,4 +1,6 @@
 // The lab's pages inside the real shell, so a component can open the app's own pages and hear them return.
+import '@/framework/vant-styles'
+import '@/framework/iconfont'
 import { installFramework } from '@/framework'
 import { ApiError } from '@/framework/services/api'
 import { followRouteUrl } from '@/framework/services/router'

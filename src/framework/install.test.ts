@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { ApiError } from './services/api'
-import { installFramework } from './index'
+import { installFramework } from './install'
 
 // Style sheets mean nothing to the test DOM.
 vi.mock('@/framework/vant-styles', () => ({}))
