@@ -1,6 +1,6 @@
 // Query rules of the built-in pages: outside values that decide what a page loads are checked here.
 
-import { absoluteUrl, playableUrl } from '@/framework/services/media-url'
+import { absoluteUrl, playableUrl } from '@/framework'
 
 export { playableUrl }
 

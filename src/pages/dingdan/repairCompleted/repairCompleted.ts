@@ -1,4 +1,4 @@
-import { validate } from '@/framework/services/validate'
+import { validate } from '@/framework'
 import type { FormCheck } from '../startServe/startServe'
 
 /** What the completion form sends: the upload ids, never the display URLs. */
