@@ -21,6 +21,11 @@ const PLATFORM_FACE = {
   regex: '^@/platform/(?!providers/|poster$)',
   message: "Pages import the platform through '@/platform'.",
 }
+// Pages take the framework through its face; a lazily registered component loads by its own dynamic import.
+const FRAMEWORK_FACE = {
+  regex: '^@/framework/',
+  message: "Pages import the framework through '@/framework'.",
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
@@ -49,7 +54,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   // The layers: the browser stays inside the platform, features never reach up into pages, the platform
-  // never reaches up into the framework, and pages see the platform through its face.
+  // never reaches up into the framework, and pages see the platform and the framework through their faces.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [
@@ -83,7 +88,7 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_FACE] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_FACE, FRAMEWORK_FACE] }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**'],

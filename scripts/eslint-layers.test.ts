@@ -54,6 +54,12 @@ describe('the lint config keeps the layers', () => {
       "export { setNavigationBarColor } from '@/platform/page-host'\n",
       'no-restricted-imports',
     ],
+    [
+      'a page reaching past the framework face',
+      'src/pages/a/b/b.vue',
+      '<script lang="ts">\nimport { SubmitLatch } from \'@/framework/services/submit-latch\'\nexport default { data: () => ({ latch: new SubmitLatch() }) }\n</script>\n',
+      'no-restricted-imports',
+    ],
   ])('rejects %s', async (_, filePath, code, rule) => {
     expect(await layerErrors(filePath, code)).toEqual([rule])
   })
@@ -61,6 +67,16 @@ describe('the lint config keeps the layers', () => {
   it.each([
     ['the platform on the browser', 'src/platform/x.ts', 'export const w = window.innerWidth\n'],
     ['a page through the platform face', 'src/pages/a/b/b.ts', "export { rpx } from '@/platform'\n"],
+    [
+      'a page through the framework face',
+      'src/pages/a/b/b.ts',
+      "export { SubmitLatch } from '@/framework'\n",
+    ],
+    [
+      'a page loading a framework component on demand',
+      'src/pages/a/b/b.ts',
+      "export const c = () => import('@/framework/components/rich-text/rich-text.vue')\n",
+    ],
     [
       'a page loading a device provider',
       'src/pages/a/b/b.ts',
