@@ -5,6 +5,8 @@ import { showToast } from '@/platform/ui'
 import { isReplyCode, ReplyCode, UserType } from './codes'
 import { commitSession } from './session'
 import type { RouteUrl } from '@/config/routes'
+import { isSuccessCode } from '@/framework/services/reply'
+import type { SubmitLatch } from '@/framework/services/submit-latch'
 
 export const HOME_TAB = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone' satisfies RouteUrl
@@ -14,6 +16,24 @@ type PageServices = Pick<ComponentPublicInstance, '$api' | '$store' | '$urouter'
 /** The platform toast of the sign-in pages: no icon, with a mask. */
 export function signInToast(title: string, duration: number): void {
   showToast({ title, icon: 'none', mask: true, duration })
+}
+
+/**
+ * The password and SMS sign-in's success: the reply's session is kept, "登录成功" shows, and the order hall opens
+ * after `delay` ms while the submit stays locked; a success without a session shows the failure text instead.
+ */
+export function enterSignedIn(
+  page: ComponentPublicInstance,
+  latch: SubmitLatch,
+  data: unknown,
+  delay: number,
+): void {
+  if (!commitSession(page.$store, data)) {
+    page.$message.info(page.$t('服务器错误!'))
+    return
+  }
+  signInToast('登录成功', 1500)
+  latch.later(page, delay, () => void page.$urouter.switchTab(HOME_TAB))
 }
 
 /** The binding page's address for an unbound identity (the query the binding page reads). */
@@ -55,7 +75,7 @@ export async function wechatAppSignIn(
     user_type: UserType.wechatAppSignIn,
   })
   const { code, data } = res.data
-  if (isReplyCode(code, ReplyCode.success)) {
+  if (isSuccessCode(code)) {
     if (!commitSession(page.$store, data)) return
     signInToast('登录成功', 500)
     await page.$urouter.switchTab(HOME_TAB)
