@@ -1,6 +1,7 @@
 import { computed, defineComponent, markRaw } from 'vue'
 import { PAGING_FAILURE, type PagingFailure } from '@/framework/components/yiv-empty/yiv-empty'
 import { messageText } from '@/framework/services/message'
+import { isSuccessCode } from '@/framework/services/reply'
 
 interface LoadFailure {
   text: string
@@ -13,7 +14,7 @@ export function loadFailureText(settled: { reply: unknown } | { error: unknown }
   const envelope = (settled.reply as { data?: { code?: unknown; msg?: unknown } } | undefined)?.data
   // A guarded verb's skipped repeat gives no reply, and nothing failed.
   if (envelope === undefined) return undefined
-  return String(envelope.code) === '1' ? undefined : messageText(envelope.msg)
+  return isSuccessCode(envelope.code) ? undefined : messageText(envelope.msg)
 }
 
 /**
