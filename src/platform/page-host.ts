@@ -17,10 +17,6 @@ export function pageModuleKey(route: string): string {
   return `/src/${route}.vue`
 }
 
-export function hasPageModule(route: string): boolean {
-  return pageModuleKey(route) in pageModules
-}
-
 export async function loadPageComponent(route: string): Promise<Component | undefined> {
   const load = findExtraPage(route)?.loader ?? pageModules[pageModuleKey(route)]
   return load ? (await load()).default : undefined
