@@ -10,8 +10,6 @@ import PhoneSetPassword from '@/pages/setUp/phoneSetPassword/phoneSetPassword.vu
 import SettingsPassword from '@/pages/login/settingsPassword/settingsPassword.vue'
 import ForgetPassword from '@/pages/login/forgetPassword/forgetPassword.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 // Every endpoint answers success, so only the page's own checks can stop a code from being sent.
 const anyReply = new Proxy({} as Record<string, Answer>, {
   get: () => () => ({ code: 1, msg: 'ok', data: { phone: '13800000006', mobile: '138****0006' } }),

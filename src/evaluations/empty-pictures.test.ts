@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFramework } from '@/framework'
 import HallOrderCard from '@/hall/hall-order-card.vue'
 import EvaluationCard from './evaluation-card.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const mountWith = (component: Component, props: Record<string, unknown>) =>
   mount(component, { props, global: { plugins: [{ install: installFramework }] } })

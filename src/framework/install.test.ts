@@ -6,7 +6,6 @@ import { ApiError } from './services/api'
 import { installFramework } from './install'
 
 // Style sheets mean nothing to the test DOM.
-vi.mock('@/framework/vant-styles', () => ({}))
 
 describe('installFramework', () => {
   it('gives every component the services and the global mixin', () => {

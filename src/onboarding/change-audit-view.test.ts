@@ -4,8 +4,6 @@ import { installFramework, urouter } from '@/framework'
 import ChangeAuditView from './change-audit-view.vue'
 import { changeAuditOf, type ChangeKind } from './skill-change'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {

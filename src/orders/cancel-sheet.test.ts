@@ -7,8 +7,6 @@ import DeleteConfirm from './delete-confirm.vue'
 import type { CancelReasonItem } from './order-actions'
 import type { Code } from '@/framework/services/reply'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {

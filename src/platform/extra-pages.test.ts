@@ -17,8 +17,6 @@ const Probe = defineComponent({
   render: () => h('p', { class: 'probe' }, 'probe page'),
 })
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 // The entry tab is a stand-in; every other route goes through the real lookup.
 vi.mock('./page-host', async (importOriginal) => {
   const original = await importOriginal<typeof import('./page-host')>()

@@ -57,8 +57,6 @@ const fakePages: Record<string, Component> = {
   [DETAIL]: Detail,
 }
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 vi.mock('./page-host', async (importOriginal) => {
   const original = await importOriginal<typeof import('./page-host')>()
   return { ...original, loadPageComponent: async (route: string) => fakePages[route] }

@@ -1,9 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installFramework } from '@/framework'
 import PageHeader from './page-header.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const mountHeader = (props: Record<string, unknown>, slots: Record<string, string> = {}) =>
   mount(PageHeader, { props, slots, global: { plugins: [{ install: installFramework }] } })

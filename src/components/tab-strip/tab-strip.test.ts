@@ -1,12 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { installFramework } from '@/framework'
 import type { TabsInfo } from '@/framework'
 import LumoFlexTabs from '@/framework/components/lumo-flex-tabs/lumo-flex-tabs.vue'
 import TabStrip from './tab-strip.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const MARK = 'lumo_tabsfd1_0'
 const TABS = [

@@ -11,8 +11,6 @@ import ShopList from './shopList/shopList.vue'
 import StoreDetails from './storeDetails/storeDetails.vue'
 import StoreList from './storeList/storeList.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),

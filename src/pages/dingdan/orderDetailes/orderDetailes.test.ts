@@ -1,13 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import { callHook } from '@/platform/lifecycle'
 import OrderDetailes from './orderDetailes.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 type Replies = Record<string, () => Reply | Promise<Reply> | undefined>
 
 const detail = (extra: Record<string, unknown> = {}) => ({

@@ -4,8 +4,6 @@ import { apiUrls } from '@/config/api-urls'
 import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import OrderDetailesBao from './orderDetailesBao.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const detail = (extra: Record<string, unknown>) => ({
   aid: 7,
   order_sn: 'SN7',

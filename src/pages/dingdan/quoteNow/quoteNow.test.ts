@@ -5,8 +5,6 @@ import { apiUrls } from '@/config/api-urls'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import QuoteNow from './quoteNow.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 type Reply = { data: { code: number | string; msg: string } } | undefined
 
 const info = vi.fn()

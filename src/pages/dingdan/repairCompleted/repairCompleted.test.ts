@@ -4,8 +4,6 @@ import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import { completeRequest } from './repairCompleted'
 import RepairCompleted from './repairCompleted.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 describe('completion form', () => {
   it('refuses an empty pickup code whatever else is filled in', () => {
     expect(

@@ -5,8 +5,6 @@ import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import { startServeRequest } from './startServe'
 import StartServe from './startServe.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 describe('start-service form', () => {
   it.each([
     ['every field empty: only the first rule speaks', '', [], '请输入备注'],

@@ -3,15 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { callHook } from '@/platform/lifecycle'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import Management from './management.vue'
 import UserEvaluation from '../userEvaluation/userEvaluation.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
 const previewImage = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/platform/providers/media', () => ({ previewImage }))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const evaluation = (star: unknown, pictures: string[] = []) => ({
   user_avatar: '/a.png',

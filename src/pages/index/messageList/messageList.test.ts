@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { urouter } from '@/framework/services/router'
 import { callHook } from '@/platform/lifecycle'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import MessageList from './messageList.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const row = (aid: number, extra: Record<string, unknown> = {}) => ({
   aid,

@@ -7,7 +7,6 @@ import { alipay, wechatPay } from '@/platform/providers/pay'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import BondPay from './bondPay.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
 vi.mock('@/platform/providers/pay', () => ({ wechatPay: vi.fn(), alipay: vi.fn() }))
 
 type Reply = { data: { code: number | string; msg: string; data?: unknown } }

@@ -2,10 +2,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { store } from '@/framework'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import Examines from './examines.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const router = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
@@ -15,8 +13,6 @@ vi.mock('@/framework/services/router', async (original) => {
   const actual = await original<typeof import('@/framework/services/router')>()
   return { ...actual, urouter: { ...actual.urouter, ...router } }
 })
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const info = vi.fn()
 let wrapper: VueWrapper | undefined

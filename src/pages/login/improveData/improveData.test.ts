@@ -7,10 +7,8 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { ApplicationEvent, SERVER_AREA_KEY } from '@/onboarding/application'
 import { realNameStart } from '@/onboarding/realname'
 import { parseQuery } from '@/platform/query'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import ImproveData from './improveData.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -20,8 +18,6 @@ vi.mock('@/framework/services/router', async (original) => {
   const actual = await original<typeof import('@/framework/services/router')>()
   return { ...actual, urouter: { ...actual.urouter, ...router } }
 })
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const info = vi.fn()
 let wrapper: VueWrapper | undefined

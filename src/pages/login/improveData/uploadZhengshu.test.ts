@@ -8,8 +8,6 @@ import Certificates from './uploadZhengshu.vue'
 import Contact from './lianxiren.vue'
 import UploadResult from './uploadResult.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/framework/services/router', async (original) => {
   const actual = await original<typeof import('@/framework/services/router')>()

@@ -6,8 +6,6 @@ import { setStorage } from '@/platform/storage'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ModifyServiceArea from './modifyServiceArea.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const chooseLocation = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/providers/location', () => ({ chooseLocation }))
 

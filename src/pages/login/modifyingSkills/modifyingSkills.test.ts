@@ -6,8 +6,6 @@ import { callHook } from '@/platform/lifecycle'
 import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import ModifyingSkills from './modifyingSkills.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const ROWS = [
   { aid: 7, name: '空调' },
   { aid: 8, name: '热水器' },

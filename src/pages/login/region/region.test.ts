@@ -6,16 +6,12 @@ import { store } from '@/framework/services/store'
 import { bus } from '@/platform/bus'
 import { callHook } from '@/platform/lifecycle'
 import { getStorage, setStorage } from '@/platform/storage'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import Region from './region.vue'
 import SelectCity from '../../index/selectCity/selectCity.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const location = vi.hoisted(() => ({ getLocation: vi.fn(), reverseGeocode: vi.fn() }))
 vi.mock('@/platform/providers/location', () => location)
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const AREAS: Record<string, { aid: number; name: string }[]> = {
   杭州市: [

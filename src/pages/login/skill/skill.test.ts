@@ -6,11 +6,9 @@ import { bus } from '@/platform/bus'
 import { callHook } from '@/platform/lifecycle'
 import { parseQuery } from '@/platform/query'
 import { MAIN_CATEGORIES_EVENT, SECONDARY_CATEGORIES_EVENT } from '@/onboarding/categories'
-import { hear, mountPage } from '@/framework/testing/page-harness.test-helpers'
+import { hear, mountPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import Picker from './skill.vue'
 import CategoryPage from '../improveData/selectServe.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -20,8 +18,6 @@ vi.mock('@/framework/services/router', async (original) => {
   const actual = await original<typeof import('@/framework/services/router')>()
   return { ...actual, urouter: { ...actual.urouter, ...router } }
 })
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const TREE = [
   {

@@ -6,8 +6,6 @@ import { store, urouter } from '@/framework'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Risk from './accountCancellationRisk.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const info = vi.fn()
 const reLaunch = vi.spyOn(urouter, 'reLaunch').mockResolvedValue(undefined)
 const post = vi.fn(async () => ({ data: { code: 0, msg: '文章不存在', data: null } }))

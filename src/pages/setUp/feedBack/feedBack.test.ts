@@ -5,8 +5,6 @@ import { apiUrls } from '@/config/api-urls'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import FeedBack from './feedBack.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const TYPES = [
   { aid: 7, title: '功能异常' },
   { aid: 8, title: '其他' },

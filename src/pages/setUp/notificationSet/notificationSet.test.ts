@@ -4,8 +4,6 @@ import { getStorage, removeStorage } from '@/platform/storage'
 import { mountPage, closePages } from '@/framework/testing/page-harness.test-helpers'
 import NotificationSet from './notificationSet.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 async function open() {
   const { wrapper } = mountPage(
     NotificationSet,

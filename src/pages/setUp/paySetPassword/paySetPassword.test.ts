@@ -5,8 +5,6 @@ import { NEW_PAY_PASSWORD_ROUTE, PAY_PASSWORD_SMS_ROUTE } from '@/wallet/routes'
 import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import PaySetPassword from './paySetPassword.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const info = vi.fn()
 const redirectTo = vi.fn(() => Promise.resolve())
 let wrapper: VueWrapper | undefined

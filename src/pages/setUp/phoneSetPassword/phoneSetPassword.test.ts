@@ -6,8 +6,6 @@ import { store } from '@/framework'
 import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import PhoneSetPassword from './phoneSetPassword.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const info = vi.fn()
 const redirectTo = vi.fn(() => Promise.resolve())
 const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({

@@ -3,8 +3,6 @@ import { apiUrls } from '@/config/api-urls'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import Reasons from './reasonForAccountCancellation.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const reasons = () => ({ code: 1, data: [{ aid: 7, name: '不想用了' }] })
 
 afterEach(() => vi.restoreAllMocks())

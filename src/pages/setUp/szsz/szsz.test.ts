@@ -4,16 +4,13 @@ import { defineComponent } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { store, urouter } from '@/framework'
 import { showToast } from '@/platform/ui'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import Szsz from './szsz.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
 }))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const info = vi.fn()
 const checkAppUpdate = vi.fn(() => Promise.resolve())

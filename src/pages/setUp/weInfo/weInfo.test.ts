@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { store, urouter } from '@/framework'
 import { splitUrl } from '@/platform/query'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import WeInfo from './weInfo.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const RECORD = {
   aid: '2',

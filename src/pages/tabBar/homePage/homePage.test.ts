@@ -8,8 +8,6 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { openPage, type Call, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import HomePage from './homePage.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const position = vi.hoisted(() => ({
   next: (): Promise<{ longitude: number; latitude: number }> =>
     Promise.resolve({ longitude: 120.15, latitude: 30.28 }),

@@ -2,12 +2,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { store, urouter } from '@/framework'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import Mys from './mys.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 type Answer = (data: Record<string, unknown>) => Reply | Promise<Reply>
 
 const LOGIN = '/pages/tabBar/logon/logon'

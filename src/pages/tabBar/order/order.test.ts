@@ -4,12 +4,8 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { store } from '@/framework'
 import { callHook } from '@/platform/lifecycle'
-import { openPage } from '@/framework/testing/page-harness.test-helpers'
+import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import OrderTab from './order.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const row = (aid: number, order_status: string, extra: Record<string, unknown> = {}) => ({
   aid,

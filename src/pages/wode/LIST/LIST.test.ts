@@ -1,11 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import List from './LIST.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const RANKING = apiUrls.post65f78e806b0d0
 let wrapper: VueWrapper | undefined

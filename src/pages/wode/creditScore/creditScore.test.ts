@@ -1,11 +1,9 @@
 import { type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import { store } from '@/framework/services/store'
 import CreditScore from './creditScore.vue'
-
-vi.mock('@/framework/vant-styles', () => ({}))
 
 const USER = apiUrls.post5c78c4772da97
 const RECORDS = apiUrls.post64e318659e410

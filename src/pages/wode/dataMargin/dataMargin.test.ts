@@ -7,8 +7,6 @@ import { callHook } from '@/platform/lifecycle'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import DataMargin from './dataMargin.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 type Reply = { data: { code: number | string; msg: string; data: unknown } }
 
 const row = (aid: number, leixing: string | number) => ({

@@ -7,7 +7,6 @@ import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import EditName from './editName.vue'
 import PersonCons from '../personCons/personCons.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
 const showToast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast }))
 

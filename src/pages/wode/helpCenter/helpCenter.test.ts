@@ -6,8 +6,6 @@ import { urouter } from '@/framework/services/router'
 import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import HelpCenter from './helpCenter.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const CATEGORIES = apiUrls.post636cb7db800ed
 const PROBLEMS = apiUrls.post64ddf9bb54684
 let wrapper: VueWrapper | undefined

@@ -6,8 +6,6 @@ import { store } from '@/framework'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ImmediateWithdrawal from './immediateWithdrawal.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 type Reply = { data: { code: number | string; msg: string; data?: unknown } }
 
 const record = { id: 1, user_money: '1140.50', yajin: '500.00', account_wx: '1', account_alipay: '1' }

@@ -4,8 +4,6 @@ import { apiUrls } from '@/config/api-urls'
 import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import IssueDetails from './issueDetails.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const ARTICLE = apiUrls.post638181d05a486
 const VOTE = apiUrls.post64de029e896de
 let wrapper: VueWrapper | undefined

@@ -7,8 +7,6 @@ import { callHook } from '@/platform/lifecycle'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import MyInformation from './myInformation.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const SERVER_AVATAR = 'http://127.0.0.1/upload/server.png'
 const NEW_AVATAR = 'http://127.0.0.1/upload/cropped.png'
 const RECORD = {

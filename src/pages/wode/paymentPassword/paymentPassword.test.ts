@@ -6,8 +6,6 @@ import { mountPage, closePages } from '@/framework/testing/page-harness.test-hel
 import Payment from '../payment/payment.vue'
 import PaymentPassword from './paymentPassword.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const info = vi.fn()
 const navigateTo = vi.fn(() => Promise.resolve())
 const navigateBack = vi.fn(() => Promise.resolve())

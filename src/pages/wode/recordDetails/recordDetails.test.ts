@@ -5,7 +5,6 @@ import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import { emptyServiceRecord, toServiceRecord } from './recordDetails'
 import RecordDetails from './recordDetails.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
 const setClipboardData = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/platform/providers/clipboard', () => ({ setClipboardData }))
 

@@ -8,8 +8,6 @@ import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import RealName from './shimingrenzheng.vue'
 import RealNameResult from '../renzjieguo/renzjieguo.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const router = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),

@@ -6,8 +6,6 @@ import { openPage, type Reply } from '@/framework/testing/page-harness.test-help
 import SkillExplanat from './skillExplanat.vue'
 import SkillDetails from '../skillDetails/skillDetails.vue'
 
-vi.mock('@/framework/vant-styles', () => ({}))
-
 const CHAPTERS = apiUrls.post63d8d8a5e8762
 const CHAPTER = apiUrls.post63d8ef2f0614a
 const MARK = apiUrls.post63d8e60ccc4ac
