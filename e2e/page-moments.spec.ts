@@ -37,6 +37,15 @@ async function staysOn(page: Page, route: string, ms = 2000) {
   await expectRoute(page, route)
 }
 
+/** The reply to `key` comes late; the page is left at once, and the late result opens nothing over the hall. */
+async function leftWhileUnanswered(page: Page, stand: StandIn, key: string, tap: () => Promise<void>) {
+  await stand.delay(key, 1500)
+  await tap()
+  await page.goBack()
+  await staysOn(page, HALL)
+  expect(await stand.requests(key)).toHaveLength(1)
+}
+
 async function sendCode(page: Page, stand: StandIn, phone: string, type: string): Promise<string> {
   await button(page, '获取验证码').click()
   await expect(toast(page, '验证码发送成功')).toBeVisible()
@@ -340,11 +349,7 @@ const pageMoments: Moment[] = [
       await signIn(page, request, REJECTED)
       await openRoute(page, 'pages/login/improveData/improveData')
       await expect(button(page, '重新申请')).toBeVisible()
-      await stand.delay('post637c7d436e440', 1500)
-      await button(page, '重新申请').click()
-      await page.goBack()
-      await staysOn(page, HALL)
-      expect(await stand.requests('post637c7d436e440')).toHaveLength(1)
+      await leftWhileUnanswered(page, stand, 'post637c7d436e440', () => button(page, '重新申请').click())
     },
   },
   {
@@ -375,11 +380,7 @@ const pageMoments: Moment[] = [
       await signIn(page, request, SKILL_REJECTED)
       await openRoute(page, 'pages/login/modifyingSkills/modifyingSkills?id=1,3')
       await shown(page).getByRole('checkbox', { name: '热水器' }).click()
-      await stand.delay('post65226f804bfa2', 1500)
-      await button(page, '确定').click()
-      await page.goBack()
-      await staysOn(page, HALL)
-      expect(await stand.requests('post65226f804bfa2')).toHaveLength(1)
+      await leftWhileUnanswered(page, stand, 'post65226f804bfa2', () => button(page, '确定').click())
     },
   },
   {
