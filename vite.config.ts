@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { firstScreenChunk, firstScreenPreload } from './scripts/first-screen.ts'
+import { firstScreenChunk } from './scripts/first-screen.ts'
 import { precompress } from './scripts/precompress.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
@@ -35,7 +35,6 @@ export default defineConfig({
   plugins: [
     vue() as VitePlugin,
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-    firstScreenPreload(root, FIRST_SCREEN),
     vuexWithoutDevtools(),
     contentSecurityPolicy(),
     precompress(),

@@ -37,8 +37,8 @@ function visit(key) {
 for (const key of ['index.html', FIRST_PAGE]) visit(key)
 
 let failed = false
-// Without a chunk of its own the first page is built into the entry's chunk (the build fails when no chunk
-// holds it); with one, the document must list it.
+// Without a chunk of its own the first page is built into the first screen's chunk, which the document lists;
+// with one, the document must list it.
 const firstPage = manifest[FIRST_PAGE]?.file
 if (firstPage && !html.includes(firstPage)) {
   console.error(`budget: the app document does not list the first page's chunk (${firstPage})`)
