@@ -12,6 +12,7 @@ import {
   reLaunch,
 } from './navigator'
 import { normalizeRoute, routeAddress, urlFromHash } from './query'
+import { isRecord } from './records'
 
 interface EntryState {
   pfSession: string
@@ -93,10 +94,6 @@ export function reopenable(
     return { pages: [...entries.slice(0, below), { route: start, query: {} }], lost: true }
   }
   return { pages: entries, lost: false }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function isPage(value: unknown): value is HistoryPage {

@@ -9,6 +9,7 @@ import { navigateTo, reLaunch } from './navigator'
 import { urlFromHash } from './query'
 import { topRuntime } from './page-host'
 import { showToast } from './ui'
+import { isRecord } from './records'
 
 export { startPullDownRefresh, setNavigationBarTitle, setNavigationBarColor } from './page-host'
 
@@ -65,10 +66,6 @@ export function startPlatform(app: App, opts: StartOptions = {}): Promise<void> 
       lost: () => showToast({ title: translate('页面已失效，请重新操作'), icon: 'none' }),
     }),
   )
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
 }
 
 function isEntry(url: string): boolean {

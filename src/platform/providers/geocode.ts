@@ -2,6 +2,7 @@
 // deployment settings; none is compiled in, and unset the service is asked at the page's own origin (the
 // stand-in server answers the same path).
 import { PlatformError } from '../errors'
+import { isRecord } from '../records'
 
 export interface GeocodeSettings {
   /** The service's base URL, without a trailing "/"; "" asks the page's own origin. */
@@ -38,9 +39,6 @@ export function regeoUrl(
   })
   return `${settings.baseUrl}/${REGEO_PATH}?${query.toString()}`
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // The service writes a missing name as an empty list (a municipality has no city of its own).
 const nameOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
