@@ -13,8 +13,8 @@ const BOND_HOLDER = '13800000005'
 const UNAPPROVED = '13800000002'
 const DAY = 86_400_000
 
-function start() {
-  clock = testClock()
+function start(at?: number) {
+  clock = testClock(at)
   app = testApp({ clock })
 }
 
@@ -180,6 +180,39 @@ describe('a withdrawal', () => {
     clock.advance(DAY)
     await checkPassword(token)
     expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ code: 1 })
+  })
+
+  // China Standard Time is UTC+8: 23:30 and 00:10 are one UTC day, 07:30 and 08:30 are two.
+  it.each([
+    ['23:30, then 00:10 the next morning', Date.UTC(2025, 5, 1, 15, 30), 40, 1],
+    ['07:30, then 08:30 the same morning', Date.UTC(2025, 4, 31, 23, 30), 60, 0],
+  ])('counts the day by the calendar of China: %s', async (_case, at, minutes, code) => {
+    start(at)
+    const token = await sessionOf(WALLET)
+    await checkPassword(token)
+    expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ code: 1 })
+    clock.advance(minutes * 60_000)
+    await checkPassword(token)
+    expect(await withdraw(token, { cash_fee: '20' })).toMatchObject({ code })
+  })
+
+  it('of the bond, when rejected, goes back into the bond only, once', async () => {
+    start()
+    const token = await sessionOf(BOND_HOLDER)
+    await passSmsCheck(BOND_HOLDER, token)
+    const payee = { account_type: 'alipay', real_name: '钱多多', qrcode_url: '/upload/qr.png' }
+    expect(await call('post636cc0cc8d6cc', payee, token)).toMatchObject({ code: 1 })
+    const before = await record(token)
+    await checkPassword(token)
+    expect(await withdraw(token, { account_type: 'alipay', cash_fee: '300', type: '3' })).toMatchObject({
+      code: 1,
+    })
+    const [latest] = await rows('post636f481b67084', {}, token)
+    const review = { aid: latest!.aid, verdict: 'reject', reason: '收款账户异常' }
+    expect(
+      (await app.inject({ method: 'POST', url: '/__test/review/withdrawal', payload: review })).json(),
+    ).toMatchObject({ code: 1 })
+    expect(await record(token)).toMatchObject({ user_money: before.user_money, yajin: before.yajin })
   })
 
   it('of the bond takes it from the bond held', async () => {
