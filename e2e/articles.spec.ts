@@ -68,7 +68,9 @@ test.describe('article pages', () => {
 
   test('a body carrying a script, an onerror handler and a javascript: link shows its text and runs nothing', async ({
     page,
+    policy,
   }) => {
+    policy.expectInertParse('script-src-attr')
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message())

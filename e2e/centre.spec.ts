@@ -113,7 +113,9 @@ test.describe('help centre', () => {
   test('a category lists its problems; an article’s hostile markup is neutralised', async ({
     page,
     request,
+    policy,
   }) => {
+    policy.expectInertParse('script-src-attr')
     await signIn(page, request, TECHNICIAN)
     await page.goto('/#/pages/wode/helpCenter/helpCenter')
     await shown(page).getByRole('button', { name: '服务规范' }).click()

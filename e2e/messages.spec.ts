@@ -82,7 +82,8 @@ test.describe('messages', () => {
     await expect(centreRow(page, 'notice').locator('.lumo-message-num')).toHaveText('0')
   })
 
-  test('a notice’s HTML is shown without its scripts', async ({ page, request }) => {
+  test('a notice’s HTML is shown without its scripts', async ({ page, request, policy }) => {
+    policy.expectInertParse('script-src-attr')
     await signIn(page, request, TECHNICIAN)
     await standIn(request).nextReply('post65fea687e3102', {
       code: 1,

@@ -30,48 +30,128 @@ function watchUrls(context: BrowserContext, record: (url: string) => void): void
   context.pages().forEach(watchPage)
 }
 
-export interface PolicyViolation {
-  directive: string
-  blocked: string
-  page: string
-}
+/** What the watch hears: a policy report, or an event handler attribute that reached a live document. */
+export type PolicyEvent =
+  | {
+      kind: 'report'
+      directive: string
+      blocked: string
+      page: string
+      /** The live element the report is about, or "" when it names no live element (an inert document's parse). */
+      element: string
+    }
+  | { kind: 'handler'; element: string; attribute: string; page: string }
+
+/** Kept for the specs that watch the reports of a context of their own. */
+export type PolicyViolation = Extract<PolicyEvent, { kind: 'report' }>
 
 declare global {
   interface Window {
-    __reportPolicyViolation?: (violation: PolicyViolation) => void
+    __reportPolicyEvent?: (event: PolicyEvent) => void
   }
 }
 
-/** Hands every content-security-policy violation of any page or frame of the context to `record`. */
+/**
+ * Hands every content-security-policy report of any page or frame of the context to `record`, and every event
+ * handler attribute (`onerror=…`) that is put into a live document, whether or not the browser refuses to run it.
+ */
 export async function watchPolicy(
   context: BrowserContext,
-  record: (violation: PolicyViolation) => void,
+  record: (event: PolicyEvent) => void,
 ): Promise<void> {
-  await context.exposeBinding('__reportPolicyViolation', (_source, violation: PolicyViolation) =>
-    record(violation),
-  )
+  await context.exposeBinding('__reportPolicyEvent', (_source, event: PolicyEvent) => record(event))
   await context.addInitScript(() => {
+    const report = (event: PolicyEvent) => window.__reportPolicyEvent?.(event)
+    const describe = (element: Element) => element.outerHTML.slice(0, 120)
     document.addEventListener('securitypolicyviolation', (event) => {
-      window.__reportPolicyViolation?.({
+      // A report about a live element targets that element; one raised while an inert document (DOMParser,
+      // <template>) is parsed names no live element and targets the document.
+      const target = event.target
+      report({
+        kind: 'report',
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         page: event.documentURI,
+        element: target instanceof Element ? describe(target) : '',
       })
     })
+    const scan = (element: Element) => {
+      for (const attribute of element.getAttributeNames()) {
+        if (/^on/i.test(attribute)) {
+          report({ kind: 'handler', element: describe(element), attribute, page: document.URL })
+        }
+      }
+    }
+    new MutationObserver((records) => {
+      for (const change of records) {
+        if (change.type === 'attributes' && change.target instanceof Element) scan(change.target)
+        change.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return
+          scan(node)
+          node.querySelectorAll('*').forEach(scan)
+        })
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true })
   })
 }
 
-export const test = base.extend<{ secretFreeUrls: void; policyKept: void }>({
-  // Nothing the app loads, calls or frames on any road may be refused by its content security policy.
+/**
+ * The faults among what the watch heard. `inertParse` names the directives a test expects to be reported while
+ * the sanitiser parses hostile text into an inert document: those reports pass, provided they name no live
+ * element. A report about a live element and a handler attribute in a live document are always faults.
+ */
+export function policyFaults(events: readonly PolicyEvent[], inertParse: readonly string[] = []): string[] {
+  return events
+    .filter(
+      (event) => event.kind === 'handler' || event.element !== '' || !inertParse.includes(event.directive),
+    )
+    .map((event) =>
+      event.kind === 'handler'
+        ? `handler ${event.attribute} in the live document on ${event.page}: ${event.element}`
+        : `${event.directive} refused ${event.blocked}${event.element ? ` for ${event.element}` : ''} on ${event.page}`,
+    )
+}
+
+/** A test's declarations to the policy check. */
+export interface PolicyExpectations {
+  /** The test feeds hostile markup: these directives may be reported while the sanitiser parses it. */
+  expectInertParse(...directives: string[]): void
+  /** What the test has declared so far. */
+  readonly inertParse: readonly string[]
+}
+
+/** The component lab is a second entry that only a build with `LAB_PAGE=1` has (`npm test` builds it). */
+export const LAB_MISSING =
+  'The test lab page is not in this build: run LAB_PAGE=1 npm run build:standin first (npm test does).'
+
+const isLabAddress = (url: string): boolean => /^\/lab\.html(?:[?#]|$)/.test(url)
+
+export const test = base.extend<{ secretFreeUrls: void; policy: PolicyExpectations; policyKept: void }>({
+  // A test opening the lab in a build without it would fail later as "element(s) not found"; it says why at once.
+  page: async ({ page }, use) => {
+    const goto = page.goto.bind(page)
+    page.goto = async (url, options) => {
+      const response = await goto(url, options)
+      if (isLabAddress(url) && response?.status() === 404) throw new Error(LAB_MISSING)
+      return response
+    }
+    await use(page)
+  },
+
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
+  policy: async ({}, use) => {
+    const inertParse: string[] = []
+    await use({ expectInertParse: (...directives) => inertParse.push(...directives), inertParse })
+  },
+
+  // Nothing the app loads, calls or frames on any road may be refused by its content security policy, and no
+  // event handler attribute may reach a live document.
   policyKept: [
-    async ({ context }, use) => {
-      const violations: PolicyViolation[] = []
-      await watchPolicy(context, (violation) => violations.push(violation))
+    async ({ context, policy }, use) => {
+      const events: PolicyEvent[] = []
+      await watchPolicy(context, (event) => events.push(event))
       await use()
-      expect(
-        violations.map(({ directive, blocked, page }) => `${directive} refused ${blocked} on ${page}`),
-        'content security policy violations',
-      ).toEqual([])
+      expect(policyFaults(events, policy.inertParse), 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],
