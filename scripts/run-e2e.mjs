@@ -12,6 +12,9 @@ if (!chromium) {
   console.log(`${message} are skipped.`)
   process.exit(0)
 }
+// Chromium changes what it reports between releases, so every run names the one it used.
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout?.trim()
+console.log(`Browser tests run in ${version || 'an unknown Chromium version'} (${chromium})`)
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
