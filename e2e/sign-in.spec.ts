@@ -106,6 +106,8 @@ test.describe('password sign-in', () => {
       if (tickIt) await tick(page)
       await login.click()
       await expectToast(page, text)
+      // Rows in a row share texts: the next row's toast must be its own, not this one still showing.
+      await expect(toast(page, text)).toBeHidden()
     }
     expect(await stand.requests('post5c78dbfd977cf')).toHaveLength(0)
 
