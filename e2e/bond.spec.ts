@@ -41,7 +41,16 @@ test.describe('bond page', () => {
   })
 })
 
+// Money taps closer than the throttle's one second apart are dropped on purpose: the tests move the page's
+// clock past that window instead of sleeping through it.
+const THROTTLE_WINDOW_MS = 1000
+const passThrottleWindow = (page: Page) => page.clock.fastForward(THROTTLE_WINDOW_MS)
+
 test.describe('bond payment', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+  })
+
   test('from the balance behind the payment password, then the bond page shows it', async ({
     page,
     request,
@@ -62,8 +71,7 @@ test.describe('bond payment', () => {
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '输入6位数字' }).click()
     await page.keyboard.type('000000')
-    // Money taps closer than the throttle's one second apart are dropped on purpose.
-    await page.waitForTimeout(1100)
+    await passThrottleWindow(page)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '支付密码错误')).toBeVisible()
     await expect(popup).toBeVisible()
@@ -72,12 +80,12 @@ test.describe('bond payment', () => {
     // The wrong digits stay until "取消"; a new pass makes a new order and opens the popup empty.
     await popup.getByRole('button', { name: '取消' }).click()
     await expect(popup).toBeHidden()
-    await page.waitForTimeout(1100)
+    await passThrottleWindow(page)
     await button(page, '确认支付').click()
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '输入6位数字' }).click()
     await page.keyboard.type('135790')
-    await page.waitForTimeout(1100)
+    await passThrottleWindow(page)
     await popup.getByRole('button', { name: '确定' }).click()
 
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/paySuccess/paySuccess')
@@ -124,8 +132,7 @@ test.describe('bond payment', () => {
     await shown(page).locator('.amount input').fill(amount)
     await shown(page).getByRole('radio', { name: method }).click()
     await beforeTap?.()
-    // Money taps closer than the throttle's one second apart are dropped on purpose.
-    await page.waitForTimeout(1100)
+    await passThrottleWindow(page)
     await button(page, '确认支付').click()
   }
 
@@ -183,7 +190,7 @@ test.describe('bond payment', () => {
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(toast(page, '取消支付')).toBeVisible()
     await expect(sheet).toHaveCount(0)
-    await page.waitForTimeout(1100)
+    await passThrottleWindow(page)
     await button(page, '确认支付').click()
     await sheet.getByRole('button', { name: '支付' }).click()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/paySuccess/paySuccess')
