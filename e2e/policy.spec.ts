@@ -71,7 +71,7 @@ test.describe('content security policy', () => {
         await page.evaluate(road.act, HOSTILE)
         // The reports arrive in a task of their own; a handler's arrives with it.
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
-        const faults = policyFaults(events, road.declared)
+        const faults = policyFaults(events, road.declared, new URL(baseURL!).origin)
         for (const fault of road.faults)
           expect(
             faults.some((text) => text.startsWith(fault)),

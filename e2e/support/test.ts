@@ -100,8 +100,16 @@ export async function watchPolicy(
  * the sanitiser parses hostile text into an inert document: those reports pass, provided they name no live
  * element. A report about a live element and a handler attribute in a live document are always faults.
  */
-export function policyFaults(events: readonly PolicyEvent[], inertParse: readonly string[] = []): string[] {
+export function policyFaults(
+  events: readonly PolicyEvent[],
+  inertParse: readonly string[] = [],
+  appOrigin?: string,
+): string[] {
+  // Handlers in a document of another origin (a framed site, the browser's own error page) are not the app's.
+  const ours = (event: PolicyEvent) =>
+    event.kind !== 'handler' || !appOrigin || originOf(event.page) === appOrigin
   return events
+    .filter(ours)
     .filter(
       (event) => event.kind === 'handler' || event.element !== '' || !inertParse.includes(event.directive),
     )
@@ -110,6 +118,14 @@ export function policyFaults(events: readonly PolicyEvent[], inertParse: readonl
         ? `handler ${event.attribute} in the live document on ${event.page}: ${event.element}`
         : `${event.directive} refused ${event.blocked}${event.element ? ` for ${event.element}` : ''} on ${event.page}`,
     )
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
 }
 
 /** A test's declarations to the policy check. */
@@ -147,11 +163,12 @@ export const test = base.extend<{ secretFreeUrls: void; policy: PolicyExpectatio
   // Nothing the app loads, calls or frames on any road may be refused by its content security policy, and no
   // event handler attribute may reach a live document.
   policyKept: [
-    async ({ context, policy }, use) => {
+    async ({ context, policy, baseURL }, use) => {
       const events: PolicyEvent[] = []
       await watchPolicy(context, (event) => events.push(event))
       await use()
-      expect(policyFaults(events, policy.inertParse), 'content security policy violations').toEqual([])
+      const faults = policyFaults(events, policy.inertParse, baseURL && originOf(baseURL))
+      expect(faults, 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],
