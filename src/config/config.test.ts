@@ -5,10 +5,8 @@ import {
   LOCALE,
   STATIC_URL,
   SYSTEM_CONFIG,
-  acceptPlatformFor,
   findLanguage,
   needLoginPages,
-  platformName,
 } from './config'
 import { LOGIN_ROUTE } from './routes'
 import { findRoute } from './pages'
@@ -85,17 +83,6 @@ describe('hosts', () => {
 })
 
 describe('platform tag', () => {
-  it.each([
-    [ANDROID_UA, 'android', 'Android'],
-    [IPHONE_UA, 'ios', 'IOS'],
-    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios', 'IOS'],
-    ['Mozilla/5.0 (X11; Linux x86_64) Firefox/120.0', 'other', 'IOS'],
-    ['', 'other', 'IOS'],
-  ])('%s is %s and tagged %s', (ua, name, tag) => {
-    expect(platformName(ua)).toBe(name)
-    expect(acceptPlatformFor(platformName(ua))).toBe(tag)
-  })
-
   it.each([
     [ANDROID_UA, 'Android'],
     [IPHONE_UA, 'IOS'],

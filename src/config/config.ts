@@ -1,13 +1,13 @@
 // Runtime configuration: compiled-in constants, the hosts the deployment chose, and the routes behind sign-in.
-import { platformFromUserAgent, platformTag, type DevicePlatform } from '@/platform/device'
 import { API_VERSION } from './api-urls'
+import { browserPlatform, pageOrigin, platformTag } from './browser'
 import { appConfig } from './pages'
 
-export { API_VERSION }
+export { API_VERSION, pageOrigin }
 
 type Env = Partial<Record<string, string>>
 
-// Node-side importers (the stand-in server, tooling) have neither `import.meta.env` nor `location`.
+// Node-side importers (the stand-in server, tooling) have no `import.meta.env`.
 const env: Env = (import.meta.env as Env | undefined) ?? {}
 
 function envText(name: string): string {
@@ -15,27 +15,8 @@ function envText(name: string): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-/** The page's own origin, or "" where there is no page. */
-export function pageOrigin(): string {
-  const origin = typeof location === 'undefined' ? '' : location.origin
-  return origin && origin !== 'null' ? origin : ''
-}
-
 function hostSetting(name: string): string {
   return (envText(name) || pageOrigin()).replace(/\/+$/, '')
-}
-
-export type PlatformName = DevicePlatform
-
-/** The phone platform told by a user agent (by default the browser's own), as the device tells it. */
-export function platformName(userAgent?: string, maxTouchPoints?: number): PlatformName {
-  const nav = typeof navigator === 'undefined' ? undefined : navigator
-  return platformFromUserAgent(userAgent ?? nav?.userAgent ?? '', maxTouchPoints ?? nav?.maxTouchPoints ?? 0)
-}
-
-/** The server's platform tag: only Android counts as Android, every other host as iOS. */
-export function acceptPlatformFor(name: string): 'Android' | 'IOS' {
-  return platformTag(name === 'android' ? 'android' : name === 'ios' ? 'ios' : 'other')
 }
 
 /** 2 switches the HTTP client into mock mode. */
@@ -177,7 +158,7 @@ export function findLanguage(locale: string): Language | undefined {
 
 export const LOCALE: Language | undefined = findLanguage(appConfig.locale || appConfig.fallbackLocale)
 
-export const ACCEPT_PLATFORM = acceptPlatformFor(platformName())
+export const ACCEPT_PLATFORM = platformTag(browserPlatform())
 
 export const SYSTEM_CONFIG = {
   logo: '/static/logo.png',

@@ -1,29 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { applySafeAreaStandIn, getSystemInfo, platformFromUserAgent, px2rpx, rpx } from './device'
+import { applySafeAreaStandIn, getSystemInfo, px2rpx, rpx } from './device'
 
 describe('device', () => {
-  it.each([
-    [
-      'Mozilla/5.0 (Linux; Android 13; SM-S9080) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
-      0,
-      'android',
-    ],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'ios'],
-    [
-      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.2 Safari/605.1.15',
-      5,
-      'ios',
-    ],
-    [
-      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.2 Safari/605.1.15',
-      0,
-      'other',
-    ],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 0, 'other'],
-  ])('%s → %s', (ua, touch, platform) => {
-    expect(platformFromUserAgent(ua, touch)).toBe(platform)
-  })
-
   it('converts px against the app column, capped at 540px', () => {
     window.innerWidth = 375
     expect(px2rpx(375)).toBe(750)

@@ -1,10 +1,9 @@
+import { browserPlatform, platformTag, type DevicePlatform } from '@/config/browser'
 import { isStandInMode, standInValue } from './providers/settings'
 
 // 750rpx is the width of the app column, which is the viewport capped at a phone's width on a desktop.
 export const MAX_COLUMN_WIDTH = 540
 export const RPX_PER_SCREEN = 750
-
-export type DevicePlatform = 'android' | 'ios' | 'other'
 
 export interface SystemInfo {
   platform: DevicePlatform
@@ -16,14 +15,6 @@ export interface SystemInfo {
   safeAreaBottom: number
   statusBarRpx: number
   bottomSafeAreaRpx: number
-}
-
-/** iPadOS presents itself as a Mac; a touch screen tells them apart. */
-export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): DevicePlatform {
-  if (/android/i.test(userAgent)) return 'android'
-  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
-  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios'
-  return 'other'
 }
 
 export function rpx(n: number): string {
@@ -87,9 +78,8 @@ if (typeof window !== 'undefined') {
 
 export function getSystemInfo(): SystemInfo {
   insets ??= measureInsets()
-  const nav = typeof navigator === 'undefined' ? undefined : navigator
   return {
-    platform: platformFromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0),
+    platform: browserPlatform(),
     windowWidth: columnWidth(),
     windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
@@ -98,14 +88,6 @@ export function getSystemInfo(): SystemInfo {
     statusBarRpx: px2rpx(insets.top),
     bottomSafeAreaRpx: px2rpx(insets.bottom),
   }
-}
-
-/**
- * The platform tag the server, the update check and the build kind all use: only Android counts as Android,
- * every other host (a desktop browser too) as iOS, so the app never answers two platforms at once.
- */
-export function platformTag(platform: DevicePlatform): 'Android' | 'IOS' {
-  return platform === 'android' ? 'Android' : 'IOS'
 }
 
 /** The build kind the framework keeps in the store: a build setting may force the mini-program kind. */
