@@ -3,18 +3,31 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { relativeImportsStayHome } from './scripts/eslint-relative-imports.js'
 
-const BROWSER_GLOBALS = ['window', 'document', 'localStorage'].map((name) => ({
-  name,
-  message: 'The browser is reached only through src/platform.',
-}))
+const browserGlobals = (names) =>
+  names.map((name) => ({ name, message: 'The browser is reached only through src/platform.' }))
+const BROWSER_GLOBALS = browserGlobals(['window', 'document', 'localStorage', 'navigator', 'location'])
 const NO_PAGES = {
   group: ['@/pages', '@/pages/*'],
   message: 'Only the route table and the shell load pages.',
 }
 const NO_FRAMEWORK = {
-  group: ['@/framework', '@/framework/*', '../framework', '../framework/*', '../../framework/*'],
+  group: ['@/framework', '@/framework/*'],
   message: 'The platform sits below the framework.',
+}
+// Imports by '@/' into a higher layer; the relative form cannot leave its folder (see the relative-imports rule).
+const ONLY_CONFIG = {
+  regex: '^@/(?!config/)',
+  message: 'The configuration is the ground floor: it imports no other folder of src.',
+}
+const NO_FEATURES_BELOW_FRAMEWORK = {
+  regex: '^@/(?!(config|platform|framework|pages)(/|$))',
+  message: "The platform and the framework sit below the app's components and its features.",
+}
+const NO_FEATURES = {
+  regex: '^@/(?!(config|platform|framework|components|pages)(/|$))',
+  message: "The app's components sit below its features.",
 }
 // Device providers and the poster load on first use, so pages import them by their own path.
 const PLATFORM_FACE = {
@@ -53,8 +66,14 @@ export default tseslint.config(
     files: ['src/platform/**/*.ts', 'src/framework/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  // The layers: the browser stays inside the platform, features never reach up into pages, the platform
-  // never reaches up into the framework, and pages see the platform and the framework through their faces.
+  // The layers, each importing only those below it: config, platform, framework, the app's components, the
+  // features, pages. The browser stays inside the platform, and pages see the platform and the framework through
+  // their faces.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers: { rules: { 'relative-imports-stay-home': relativeImportsStayHome } } },
+    rules: { 'layers/relative-imports-stay-home': 'error' },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [
@@ -69,6 +88,13 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
     },
   },
+  // The configuration reads the page's origin and the phone's platform at load, in this one module.
+  {
+    files: ['src/config/browser.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals(['window', 'document', 'localStorage'])],
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [
@@ -81,9 +107,26 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES] }] },
   },
   {
+    files: ['src/config/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ONLY_CONFIG] }] },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FRAMEWORK] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FRAMEWORK, NO_FEATURES_BELOW_FRAMEWORK] }],
+    },
+  },
+  {
+    files: ['src/framework/**/*.ts', 'src/framework/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test-helpers.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FEATURES_BELOW_FRAMEWORK] }] },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FEATURES] }] },
   },
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],

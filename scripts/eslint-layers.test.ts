@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
+const LAYER_RULES = new Set([
+  'no-restricted-imports',
+  'no-restricted-globals',
+  'layers/relative-imports-stay-home',
+])
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
-  return result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals')
-    .map((m) => m.ruleId ?? '')
+  return result.messages.filter((m) => LAYER_RULES.has(m.ruleId ?? '')).map((m) => m.ruleId ?? '')
 }
 
 describe('the lint config keeps the layers', () => {
@@ -46,6 +49,78 @@ describe('the lint config keeps the layers', () => {
       'the platform importing it by a relative path',
       'src/platform/x.ts',
       "import '../framework/vant-styles'\n",
+      'layers/relative-imports-stay-home',
+    ],
+    [
+      'a feature reading the user agent',
+      'src/orders/x.ts',
+      'export const ua = navigator.userAgent\n',
+      'no-restricted-globals',
+    ],
+    [
+      'a component reading the address',
+      'src/components/x/x.ts',
+      'export const h = location.hash\n',
+      'no-restricted-globals',
+    ],
+    [
+      "config's browser module touching the window",
+      'src/config/browser.ts',
+      'export const w = window.innerWidth\n',
+      'no-restricted-globals',
+    ],
+    [
+      'config importing the platform',
+      'src/config/x.ts',
+      "import { rpx } from '@/platform/device'\n",
+      'no-restricted-imports',
+    ],
+    [
+      'config importing a feature',
+      'src/config/x.ts',
+      "import '@/orders/order-actions'\n",
+      'no-restricted-imports',
+    ],
+    [
+      'config importing the platform by a relative path',
+      'src/config/x.ts',
+      "import '../platform/device'\n",
+      'layers/relative-imports-stay-home',
+    ],
+    [
+      'the framework importing a feature',
+      'src/framework/services/x.ts',
+      "export { orderActions } from '@/orders/order-actions'\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the framework importing an app component',
+      'src/framework/components/x/x.vue',
+      '<script setup lang="ts">\nimport TabStrip from \'@/components/tab-strip/tab-strip.vue\'\n</script>\n',
+      'no-restricted-imports',
+    ],
+    [
+      'the framework importing a feature by a relative path',
+      'src/framework/mixins/x.ts',
+      "import '../../hall/location'\n",
+      'layers/relative-imports-stay-home',
+    ],
+    [
+      'the platform importing a feature',
+      'src/platform/x.ts',
+      "import '@/hall/location'\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the platform importing an app component',
+      'src/platform/x.vue',
+      '<script setup lang="ts">\nimport AppUpdate from \'@/components/app-update/app-update.vue\'\n</script>\n',
+      'no-restricted-imports',
+    ],
+    [
+      'an app component importing a feature',
+      'src/components/x/x.ts',
+      "export { cellRows } from '@/mine/centre-rows'\n",
       'no-restricted-imports',
     ],
     [
@@ -86,6 +161,33 @@ describe('the lint config keeps the layers', () => {
       'a feature on the framework',
       'src/orders/x.ts',
       "export { validate } from '@/framework/services/validate'\n",
+    ],
+    [
+      "config's browser module reading the origin and the user agent",
+      'src/config/browser.ts',
+      'export const o = [location.origin, navigator.userAgent]\n',
+    ],
+    ['config on config', 'src/config/x.ts', "export { apiUrls } from './api-urls'\n"],
+    ['the platform on config', 'src/platform/x.ts', "export { PAGE_SIZE } from '@/config/config'\n"],
+    [
+      'a file the stand-in server shares reaching config by a relative path',
+      'src/stores/x.ts',
+      "export { API_VERSION } from '../config/api-urls'\n",
+    ],
+    [
+      'the framework within itself by a relative path',
+      'src/framework/mixins/x.ts',
+      "import '../services/store'\n",
+    ],
+    [
+      'an app component on the framework',
+      'src/components/x/x.ts',
+      "export { isRecord } from '@/framework'\n",
+    ],
+    [
+      'a feature on an app component',
+      'src/orders/x.ts',
+      "export const strip = () => import('@/components/tab-strip/tab-strip.vue')\n",
     ],
     [
       'a local name that shadows no global',
