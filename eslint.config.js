@@ -133,6 +133,16 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_FACE, FRAMEWORK_FACE] }] },
   },
+  // A face names what it shows, so the wiring of the shell and the framework stays out of the pages' reach.
+  {
+    files: ['src/platform/index.ts', 'src/framework/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'A face names each export it shows the pages.' },
+      ],
+    },
+  },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

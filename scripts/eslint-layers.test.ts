@@ -5,6 +5,7 @@ const eslint = new ESLint({ cwd: process.cwd() })
 const LAYER_RULES = new Set([
   'no-restricted-imports',
   'no-restricted-globals',
+  'no-restricted-syntax',
   'layers/relative-imports-stay-home',
 ])
 
@@ -135,6 +136,18 @@ describe('the lint config keeps the layers', () => {
       '<script lang="ts">\nimport { SubmitLatch } from \'@/framework/services/submit-latch\'\nexport default { data: () => ({ latch: new SubmitLatch() }) }\n</script>\n',
       'no-restricted-imports',
     ],
+    [
+      'the platform face showing a whole module',
+      'src/platform/index.ts',
+      "export * from './lifecycle'\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'the framework face showing a whole module',
+      'src/framework/index.ts',
+      "export * from './services/router'\n",
+      'no-restricted-syntax',
+    ],
   ])('rejects %s', async (_, filePath, code, rule) => {
     expect(await layerErrors(filePath, code)).toEqual([rule])
   })
@@ -189,6 +202,7 @@ describe('the lint config keeps the layers', () => {
       'src/orders/x.ts',
       "export const strip = () => import('@/components/tab-strip/tab-strip.vue')\n",
     ],
+    ['a face naming what it shows', 'src/platform/index.ts', "export { bus } from './bus'\n"],
     [
       'a local name that shadows no global',
       'src/config/x.ts',

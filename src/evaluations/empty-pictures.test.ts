@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import HallOrderCard from '@/hall/hall-order-card.vue'
 import EvaluationCard from './evaluation-card.vue'
 

@@ -1,6 +1,6 @@
 // The page framework as pages see it. It only re-exports, so a page's chunk takes what the page uses; the
-// lumo components register themselves, and the ones off the first screen load on first use.
-export { installFramework } from './install'
+// lumo components register themselves, and the ones off the first screen load on first use. The app root's
+// wiring (the install, the session's restore, the start address, each page's router) has its own paths.
 export { pageLoadMixin } from './mixins/page-load'
 export { pagingListMixin } from './mixins/paging'
 export { api, ApiError, type ApiResponse, type Envelope } from './services/api'
@@ -15,10 +15,10 @@ export { isRecord } from './services/records'
 export { codeIn, codeIs } from './services/state-code'
 export { passCodeCheck, VerifyCodeType, type VerifyCodeTypeValue } from './services/sms-code'
 export { SubmitLatch } from './services/submit-latch'
-export { followRouteUrl, guardedUrl, urouter } from './services/router'
-export { bindPageRouter, isOnTop, pageRouter } from './services/page-router'
+export { urouter } from './services/router'
+export { isOnTop } from './services/page-router'
 export { endSession, relaunchSignIn, signOut } from './services/session'
-export { restoreSession, store, type RootState } from './services/store'
+export { store, type RootState } from './services/store'
 export { util } from './services/util'
 export { validate } from './services/validate'
 export { VisitLoad } from './services/visit-load'

@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import '@/framework/vant-styles'
 import '@/framework/iconfont'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import { installLifecycle } from '@/platform/lifecycle'
 import Lab from './Lab.vue'
 import { setUpGlobals } from './globals'

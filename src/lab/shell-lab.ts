@@ -1,7 +1,7 @@
 // The lab's pages inside the real shell, so a component can open the app's own pages and hear them return.
 import '@/framework/vant-styles'
 import '@/framework/iconfont'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import { ApiError } from '@/framework/services/api'
 import { followRouteUrl } from '@/framework/services/router'
 import { addExtraPage } from '@/platform/extra-pages'

@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFramework, urouter } from '@/framework'
+import { urouter } from '@/framework'
+import { installFramework } from '@/framework/install'
 import ChangeAuditView from './change-audit-view.vue'
 import { changeAuditOf, type ChangeKind } from './skill-change'
 

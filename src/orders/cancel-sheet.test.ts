@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import CancelSheet from './cancel-sheet.vue'
 import DeleteConfirm from './delete-confirm.vue'
 import type { CancelReasonItem } from './order-actions'

@@ -1,11 +1,17 @@
-// The phone as pages see it. Device providers stay out of this face: they load on first use.
-export * from './bus'
-export * from './device'
-export * from './errors'
-export * from './lifecycle'
-export * from './page-context'
-export * from './query'
-export * from './storage'
-export * from './ui'
+// The phone as pages see it: the bus, the screen's measures, toasts and modals, the page's title bar and
+// pull-down, and idle time. The wiring of the shell (page views, lifecycle, queries, storage) is imported by its
+// own path where the framework needs it; device providers stay out too, as they load on first use.
+export { bus } from './bus'
+export { getSystemInfo, px2rpx, rpx, type SystemInfo } from './device'
+export { isCancel } from './errors'
+export {
+  hideLoading,
+  hideToast,
+  showLoading,
+  showModal,
+  showToast,
+  type ModalOptions,
+  type ToastOptions,
+} from './ui'
 export { setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh } from './page-host'
 export { whenIdle } from './first-screen'

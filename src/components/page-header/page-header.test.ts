@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import PageHeader from './page-header.vue'
 
 const mountHeader = (props: Record<string, unknown>, slots: Record<string, string> = {}) =>

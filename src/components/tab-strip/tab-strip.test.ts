@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import type { TabsInfo } from '@/framework'
 import LumoFlexTabs from '@/framework/components/lumo-flex-tabs/lumo-flex-tabs.vue'
 import TabStrip from './tab-strip.vue'

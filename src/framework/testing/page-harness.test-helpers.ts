@@ -8,7 +8,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import { vi } from 'vitest'
-import { installFramework } from '@/framework'
+import { installFramework } from '@/framework/install'
 import { bus } from '@/platform/bus'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
 import { registerPageView, type PageHandle } from '@/platform/page-context'
