@@ -1,17 +1,10 @@
-import type { TabsInfo } from '@/framework'
-
 export interface TabStripItem {
   /** The title, a key of the locale table. */
   name: string
   value: string | number
 }
 
+/** The value, the select mark and the underline come from the lumo-flex-tabs the strip is drawn in. */
 export interface TabStripProps {
-  /** The select mark of the lumo-flex-tabs around the strip: the ids it measures the titles by. */
-  mark: string
   tabs: readonly TabStripItem[]
-  /** The chosen tab's value. */
-  modelValue: string | number
-  /** The page's tabs-info field: where the underline stands. */
-  info: Partial<TabsInfo>
 }

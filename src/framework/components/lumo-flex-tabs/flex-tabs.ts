@@ -1,3 +1,5 @@
+import { inject, type InjectionKey } from 'vue'
+
 /** The position model of a tab strip that the page keeps in a field of its own. */
 export interface TabsInfo {
   /** Left edge of the selected title within the strip's content, as CSS text ("" before the first measure). */
@@ -22,6 +24,33 @@ export interface StripMeasure {
   /** The element the titles and the underline are laid out in (scrolls with them). */
   content: Rect
   title: Rect
+}
+
+/** The elements of a strip drawn by a component: the tabs measure these rather than look the ids up. */
+export interface StripElements {
+  row(): HTMLElement | undefined
+  content(): HTMLElement | undefined
+  title(value: string | number): HTMLElement | undefined
+}
+
+/** What a lumo-flex-tabs gives the strip drawn inside it. */
+export interface FlexTabs {
+  /** The chosen tab's value. */
+  readonly value: string | number
+  readonly mark: string
+  readonly info: Partial<TabsInfo>
+  select(value: string | number): void
+  /** Hands over the strip's elements; the returned step takes them back. */
+  drawStrip(strip: StripElements): () => void
+}
+
+export const FLEX_TABS_KEY: InjectionKey<FlexTabs> = Symbol('lumo-flex-tabs')
+
+/** The lumo-flex-tabs around the calling component, which has no meaning outside one. */
+export function useFlexTabs(): FlexTabs {
+  const tabs = inject(FLEX_TABS_KEY)
+  if (!tabs) throw new Error('This strip is drawn inside a lumo-flex-tabs.')
+  return tabs
 }
 
 export function tabIds(mark: string, value: string) {
