@@ -7,7 +7,7 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { installFramework } from '@/framework/install'
 import { bus } from '@/platform/bus'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
@@ -165,8 +165,10 @@ export async function openPage(
   return open
 }
 
-/** Unmounts every page the harness opened that is still mounted, for a test's `afterEach`. */
+/** Unmounts every page the harness opened that is still mounted; the harness does it after each test. */
 export function closePages(): void {
   for (const close of openPages) close()
   openPages.clear()
 }
+
+afterEach(closePages)

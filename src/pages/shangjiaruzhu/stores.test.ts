@@ -59,8 +59,6 @@ async function open(
 }
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })

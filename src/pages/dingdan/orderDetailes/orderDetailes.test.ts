@@ -44,8 +44,6 @@ const bar = () => wrapper!.findAll('.bar__btn').map((b) => b.text())
 const reasons = { [apiUrls.post63a5069232b22]: () => ({ code: 1, data: [{ aid: 3, reason: '距离太远' }] }) }
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
   vi.useRealTimers()
 })

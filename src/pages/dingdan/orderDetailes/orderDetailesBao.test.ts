@@ -48,8 +48,6 @@ async function openDetail(replies: Record<string, () => Reply | Promise<Reply>>)
 }
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
 })
 

@@ -43,8 +43,6 @@ const amountBox = () => wrapper!.find<HTMLInputElement>('#quote-amount').element
 const barAmount = () => wrapper!.find('[data-testid="quote-bar-amount"]').text()
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
   dbPost.mockReset()
   vi.useRealTimers()

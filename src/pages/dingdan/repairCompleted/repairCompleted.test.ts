@@ -33,7 +33,7 @@ describe('completion page', () => {
       .fn()
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ data: { code: 0, msg: '核销码错误，请向客户核实' } })
-    const { wrapper, vm, info, navigateBack } = mountPage(
+    const { vm, info, navigateBack } = mountPage(
       RepairCompleted,
       {},
       { query: { sn: '30' }, show: false, mocks: { $api: { dbPost } } },
@@ -52,6 +52,5 @@ describe('completion page', () => {
     })
     expect(vm.code).toBe('999999')
     expect(navigateBack).not.toHaveBeenCalled()
-    wrapper.unmount()
   })
 })

@@ -1,5 +1,4 @@
-import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import { startServeRequest } from './startServe'
@@ -28,19 +27,12 @@ describe('start-service form', () => {
 })
 
 describe('start-service page', () => {
-  let wrapper: VueWrapper | undefined
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = undefined
-  })
-
   function openForm(post: (url: string, data: unknown) => Promise<unknown>) {
     const open = mountPage(
       StartServe,
       {},
       { query: { order_id: '17' }, show: false, mocks: { $api: { post } } },
     )
-    wrapper = open.wrapper
     const vm = open.vm
     Object.assign(vm, { remark: '到场', thumbList: ['https://s/a.png', 'https://s/b.png'] })
     return {

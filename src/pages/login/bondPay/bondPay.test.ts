@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
@@ -27,7 +27,6 @@ const redirectTo = vi.fn(() => Promise.resolve())
 const navigateTo = vi.fn(() => Promise.resolve())
 let tooSoon = false
 const util = { antiShakeThrottle: () => tooSoon }
-let wrapper: VueWrapper | undefined
 // The bond held as the technician record tells it, in yuan.
 let held: string[]
 
@@ -79,8 +78,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
   vi.clearAllMocks()
 })
@@ -100,7 +97,6 @@ async function open(): Promise<Page> {
       },
     },
   )
-  wrapper = opened.wrapper
   return opened.vm as unknown as Page
 }
 

@@ -36,8 +36,6 @@ const shown = (w: VueWrapper) => ({
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })

@@ -81,8 +81,6 @@ const sheetButton = (text: string) =>
   )!
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })

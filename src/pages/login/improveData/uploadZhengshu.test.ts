@@ -38,8 +38,6 @@ async function open(component: Component, query: Record<string, string>) {
 }
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })

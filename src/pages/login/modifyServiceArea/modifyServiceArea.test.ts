@@ -44,8 +44,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   editor = undefined
   bus.all.clear()
   vi.clearAllMocks()

@@ -23,8 +23,6 @@ const navigateTo = vi.fn(() => Promise.resolve())
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
 })
 

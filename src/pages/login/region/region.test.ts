@@ -37,8 +37,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })

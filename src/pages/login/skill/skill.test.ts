@@ -57,8 +57,6 @@ const confirm = (w: VueWrapper) => w.find('.bottom-bar button')
 const ticked = (w: VueWrapper) => seconds(w).map((row) => row.attributes('aria-pressed') === 'true')
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })

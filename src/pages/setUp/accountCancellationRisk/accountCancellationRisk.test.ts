@@ -1,4 +1,3 @@
-import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
@@ -12,11 +11,8 @@ const post = vi.fn(async () => ({ data: { code: 0, msg: '文章不存在', data:
 const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
   data: { code: 1, msg: '提交成功' } as { code: number; msg: string },
 }))
-let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })
@@ -35,7 +31,6 @@ async function open() {
       mocks: { $api: { post, dbPost }, $message: { info }, $urouter: { reLaunch, navigateBack: vi.fn() } },
     },
   )
-  wrapper = opened.wrapper
   const vm = opened.vm as unknown as RiskPage
   vm.confirmOpen = true
   return vm

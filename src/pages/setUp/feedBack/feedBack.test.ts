@@ -19,8 +19,6 @@ const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
 })
 

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, removeStorage } from '@/platform/storage'
-import { mountPage, closePages } from '@/framework/testing/page-harness.test-helpers'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import NotificationSet from './notificationSet.vue'
 
 async function open() {
@@ -21,7 +21,6 @@ async function open() {
 const switchOf = (wrapper: VueWrapper) => wrapper.find('[role="checkbox"]')
 
 afterEach(() => {
-  closePages()
   removeStorage('notification')
 })
 

@@ -10,7 +10,6 @@ const redirectTo = vi.fn(() => Promise.resolve())
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
   vi.clearAllMocks()
 })
 

@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
@@ -11,11 +11,8 @@ const redirectTo = vi.fn(() => Promise.resolve())
 const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
   data: { code: 1, msg: 'ok' },
 }))
-let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })
@@ -26,7 +23,6 @@ function open(query: Record<string, string>) {
     {},
     { query, show: false, mocks: { $api: { dbPost }, $message: { info }, $urouter: { redirectTo } } },
   )
-  wrapper = opened.wrapper
   return opened.vm as unknown as ComponentPublicInstance & {
     code: string
     checkCodeFunc(): Promise<void>

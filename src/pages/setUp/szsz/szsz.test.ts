@@ -54,8 +54,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.restoreAllMocks()
   info.mockReset()

@@ -73,8 +73,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })

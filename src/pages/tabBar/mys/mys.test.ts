@@ -62,8 +62,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.restoreAllMocks()
   info.mockReset()

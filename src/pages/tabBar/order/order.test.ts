@@ -42,8 +42,6 @@ async function openTab(replies: Record<string, (data: Record<string, unknown>) =
 const reasons = () => ({ code: 1, data: [{ aid: 3, reason: '距离太远' }] })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })

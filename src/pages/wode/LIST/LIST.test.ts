@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { later, openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
@@ -7,10 +7,6 @@ import List from './LIST.vue'
 
 const RANKING = apiUrls.post65f78e806b0d0
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
 
 const ranking = (names: string[], mine: Record<string, unknown> = {}): Reply => ({
   code: 1,

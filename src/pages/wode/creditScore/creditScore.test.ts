@@ -1,5 +1,5 @@
 import { type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
 import { openPage, type Reply } from '@/framework/testing/page-harness.test-helpers'
 import { store } from '@/framework/services/store'
@@ -8,10 +8,6 @@ import CreditScore from './creditScore.vue'
 const USER = apiUrls.post5c78c4772da97
 const RECORDS = apiUrls.post64e318659e410
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
 
 const record = (chang_type: unknown, credit_score: unknown = 5) => ({
   user_nickname: '超时上门扣分，这是一个很长很长很长很长很长很长的标题',

@@ -29,8 +29,6 @@ let wrapper: VueWrapper | undefined
 let page: ComponentPublicInstance | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })

@@ -10,8 +10,6 @@ const CATEGORIES = apiUrls.post636cb7db800ed
 const PROBLEMS = apiUrls.post64ddf9bb54684
 let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.restoreAllMocks()
 })
 

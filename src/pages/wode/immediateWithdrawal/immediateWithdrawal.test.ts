@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
@@ -25,12 +25,9 @@ const info = vi.fn()
 const redirectTo = vi.fn(() => Promise.resolve())
 const navigateTo = vi.fn(() => Promise.resolve())
 const antiShakeThrottle = vi.fn(() => false)
-let wrapper: VueWrapper | undefined
 
 afterEach(() => {
   gets[apiUrls.post64ed572598eeb] = passwordSet
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
 })
 
@@ -60,7 +57,6 @@ async function open(query: Record<string, string>): Promise<Page> {
       },
     },
   )
-  wrapper = opened.wrapper
   return opened.vm as unknown as Page
 }
 

@@ -9,8 +9,6 @@ const VOTE = apiUrls.post64de029e896de
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
 })
 

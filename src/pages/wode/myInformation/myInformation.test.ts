@@ -35,8 +35,6 @@ const dbPost = vi.fn(
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   store.commit('logout')
   vi.clearAllMocks()
 })

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component, ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { mountPage, closePages } from '@/framework/testing/page-harness.test-helpers'
+import { mountPage } from '@/framework/testing/page-harness.test-helpers'
 import Payment from '../payment/payment.vue'
 import PaymentPassword from './paymentPassword.vue'
 
@@ -14,7 +14,6 @@ const dbPost = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
 }))
 
 afterEach(() => {
-  closePages()
   vi.clearAllMocks()
 })
 

@@ -39,8 +39,6 @@ async function openRecord(
 const value = (field: string) => wrapper!.find(`[data-field="${field}"]`).text()
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
 })
 

@@ -50,8 +50,6 @@ async function settle(): Promise<void> {
 }
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   bus.all.clear()
   vi.clearAllMocks()
 })

@@ -11,8 +11,6 @@ const CHAPTER = apiUrls.post63d8ef2f0614a
 const MARK = apiUrls.post63d8e60ccc4ac
 let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.restoreAllMocks()
 })
 
