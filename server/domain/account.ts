@@ -19,6 +19,9 @@ import { checkSmsCode } from './sms'
 /** The longest cancellation reason the app lets a technician write. */
 export const CANCEL_REASON_MAX = 240
 
+/** The answer to a step that proved a password which was replaced while the step ran. */
+export const PASSWORD_REPLACED = '密码已被修改，请重新登录'
+
 const OWN_PHONE = '3'
 const OLD_PHONE = '4'
 const NEW_PHONE = '5'
@@ -94,10 +97,13 @@ export async function changeWithOldPassword(
   if (problem) return problem
   if (oldPassword === password) return fail('旧密码与新密码不能一致')
   if (caller.loginPasswordHash === null) return fail('您还未设置登录密码')
+  const proven = caller.loginPasswordHash
   const verdict = await guessLoginPassword(state, caller, oldPassword)
   if (verdict.verdict === 'locked') return fail(loginLockedMessage(verdict.minutes))
   if (verdict.verdict === 'wrong') return fail('旧密码错误')
   const hash = await hashPassword(password)
+  // A reset that landed while the new one was hashed wins: the old password proves nothing any more.
+  if (caller.loginPasswordHash !== proven) return fail(PASSWORD_REPLACED)
   // A changed password ends every session, this device's included: the app signs in again.
   setLoginPassword(state, caller, hash)
   return ok(null, '修改成功')

@@ -23,9 +23,20 @@ export const phoneFields = (account: Account): { mobile: string; _mobile: string
   phone: account.phone,
 })
 
-/** Checks the login password, counted against the account's wrong tries whichever form asks. */
-export const guessLoginPassword = (state: State, account: Account, plain: string): Promise<Guess> =>
-  guess(state, state.guesses.loginPassword, account.id, () => verifySecret(plain, account.loginPasswordHash))
+/**
+ * Checks the login password, counted against the account's wrong tries whichever form asks. The answer is held
+ * against the password that was current when it was asked, and it is right only if that password still is once
+ * the check ends: a change in between ends every session, and no session may open for the replaced password.
+ */
+export function guessLoginPassword(state: State, account: Account, plain: string): Promise<Guess> {
+  const asked = account.loginPasswordHash
+  return guess(
+    state,
+    state.guesses.loginPassword,
+    account.id,
+    async () => (await verifySecret(plain, asked)) && account.loginPasswordHash === asked,
+  )
+}
 
 export const loginLockedMessage = (minutes: number): string => `密码错误次数过多，请${minutes}分钟后再试`
 

@@ -96,6 +96,30 @@ describe('sessions', () => {
     expect((await call('post5c78dbfd977cf', { mobile: phone, password: 'new12345' })).code).toBe(1)
   })
 
+  // The sign-ins start with the change, so some are still checking the old password while it is replaced.
+  const racedChanges = passwordChanges.filter(([how]) =>
+    ['a reset by SMS code while signed out', 'a change with the old password'].includes(how),
+  )
+  it.each(racedChanges)(
+    '%s beside sign-ins with the old password leaves none of their sessions open',
+    async (_case, phone, change) => {
+      const signIn = () => call('post5c78dbfd977cf', { mobile: phone, password: 'demo1234' })
+      const acting = await openSession(phone)
+      const [changed, ...answers] = await Promise.all([
+        change(acting),
+        ...Array.from({ length: 10 }, signIn),
+      ])
+      expect(changed.code).toBe(1)
+      const tokens = answers
+        .filter((answer) => answer.code === 1)
+        .map((answer) => (answer.data as { userinfo: { user_token: string } }).userinfo.user_token)
+      expect(await Promise.all(tokens.map(statusWith))).not.toContain(200)
+      const account = [...t.app.state.accounts.byId.values()].find((row) => row.phone === phone)!
+      const open = [...t.app.state.sessions.byToken.values()].filter((row) => row.accountId === account.id)
+      expect(open).toEqual([])
+    },
+  )
+
   it.each([
     ['used within every 30 days stays open', [SESSION_IDLE_MS - 1, SESSION_IDLE_MS - 1], 200],
     ['unused for 30 days is over', [SESSION_IDLE_MS - 1, 1], 401],
