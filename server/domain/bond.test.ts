@@ -47,6 +47,20 @@ async function newOrder(phone = FREE, deposit_money = '600'): Promise<string> {
 const notice = (payload: Record<string, string>) =>
   app.inject({ method: 'POST', url: PAY_NOTICE_PATH, payload })
 
+// The notice token as the pay sheet finds it: beside the WeChat fields, inside Alipay's order text.
+const tokenIn = (params: Record<string, string>): string =>
+  params.notify_token ?? new URLSearchParams(params.orderInfo).get('notify_token') ?? ''
+
+async function wechatParams(order_sn: string): Promise<Record<string, string>> {
+  const reply = await call<Record<string, string>>('post62e335233b477', FREE, {
+    order_sn,
+    order_config_id: '13',
+    wxpaytype: 'AppPay',
+  })
+  expect(reply.code, reply.msg).toBe(1)
+  return reply.data
+}
+
 const payFromBalance = (order_sn: string, phone = FREE) =>
   call('post63aaabee10832', phone, { order_sn, order_config_id: '21' })
 
@@ -121,7 +135,9 @@ describe('paying by a pay provider', () => {
     expect(Object.keys(params.data).length).toBeGreaterThan(0)
     expect(bondHeldCents(app.state, BOND_FREE_ACCOUNT)).toBe(0)
 
-    const settle = () => notice({ provider, out_trade_no: order_sn, total_amount: '600.00' })
+    const notify_token = tokenIn(params.data)
+    expect(notify_token).toMatch(/^[0-9a-f]{48}$/)
+    const settle = () => notice({ provider, out_trade_no: order_sn, total_amount: '600.00', notify_token })
     expect((await settle()).json()).toMatchObject({ code: 1 })
     expect((await settle()).json()).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(bondFieldsOf(app.state, BOND_FREE_ACCOUNT)).toEqual({ yajin: '600.00', is_deposit: '1' })
@@ -148,15 +164,21 @@ describe('paying by a pay provider', () => {
     expect(PAY_NOTICE_PATH.startsWith('/api/')).toBe(false)
   })
 
-  it.each([
-    ['an unknown order', 'wechat', 'BD-none', '600.00', '订单不存在'],
-    ['an order this provider was not handed', 'alipay', null, '600.00', '订单不存在'],
-    ['another amount', 'wechat', null, '0.01', '支付金额与订单不符'],
-    ['no amount', 'wechat', null, '', '支付金额与订单不符'],
-  ])('refuses the notice of %s and records nothing', async (_, provider, orderNo, total_amount, msg) => {
+  type Tokens = { own: string; other: string }
+  it.each<[string, (tokens: Tokens) => Record<string, string>, string]>([
+    ['an unknown order', () => ({ out_trade_no: 'BD-none' }), '订单不存在'],
+    ['an order this provider was not handed', () => ({ provider: 'alipay' }), '订单不存在'],
+    ['another amount', () => ({ total_amount: '0.01' }), '支付金额与订单不符'],
+    ['no amount', () => ({ total_amount: '' }), '支付金额与订单不符'],
+    ['no token', () => ({ notify_token: '' }), '支付通知无效'],
+    ['the token of another order', ({ other }) => ({ notify_token: other }), '支付通知无效'],
+    ['a token cut short', ({ own }) => ({ notify_token: own.slice(0, -1) }), '支付通知无效'],
+  ])('refuses the notice of %s and records nothing', async (_, change, msg) => {
     const order_sn = await newOrder()
-    await call('post62e335233b477', FREE, { order_sn, order_config_id: '13', wxpaytype: 'AppPay' })
-    const res = await notice({ provider, out_trade_no: orderNo ?? order_sn, total_amount })
+    const own = tokenIn(await wechatParams(order_sn))
+    const other = tokenIn(await wechatParams(await newOrder()))
+    const sent = { provider: 'wechat', out_trade_no: order_sn, total_amount: '600.00', notify_token: own }
+    const res = await notice({ ...sent, ...change({ own, other }) })
     expect(res.json()).toMatchObject({ code: 0, msg })
     expect(bondHeldCents(app.state, BOND_FREE_ACCOUNT)).toBe(0)
     expect(app.state.bond.orders.get(order_sn)?.status).toBe('unpaid')

@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Account } from '../state/accounts'
 import type { BondArea, BondOrder, BondPayRoad, BondRecordKind, BondSeed } from '../state/bond'
 import type { State } from '../state/model'
@@ -134,6 +135,7 @@ export function createBondOrder(
     orderNo: orderNoOf(state),
     accountId: caller.id,
     amountCents: cents,
+    noticeToken: randomBytes(24).toString('hex'),
     status: 'unpaid',
     providerRoad: null,
     paidBy: null,
@@ -164,6 +166,9 @@ function settle(state: State, order: BondOrder, road: BondPayRoad): void {
 }
 
 export type ProviderRoad = Exclude<BondPayRoad, 'balance'>
+
+/** The name under which the payment parameters carry the order's notice token, and the notice brings it back. */
+export const NOTICE_TOKEN = 'notify_token'
 
 /**
  * The parameters the phone's pay service starts with. The stand-in's are made up; the order is settled only
@@ -197,10 +202,17 @@ export function providerPayParams(
             out_trade_no: order.orderNo,
             total_amount: amount,
             subject: '保证金',
+            [NOTICE_TOKEN]: order.noticeToken,
           }).toString(),
         }
-  // The stand-in pay service reads the order and the amount back from here to send its notice.
-  if (road === 'wechat') Object.assign(data, { out_trade_no: order.orderNo, total_amount: amount })
+  // The stand-in pay service reads the order, the amount and the token back from here to send its notice.
+  if (road === 'wechat') {
+    Object.assign(data, {
+      out_trade_no: order.orderNo,
+      total_amount: amount,
+      [NOTICE_TOKEN]: order.noticeToken,
+    })
+  }
   return ok(data, '获取成功')
 }
 
@@ -209,16 +221,23 @@ export interface PayNotice {
   orderNo: string
   /** The amount the provider took, in yuan as text. */
   amount: string
+  /** The order's notice token, as the payment parameters carried it. */
+  token: string
 }
+
+const sameText = (a: string, b: string): boolean =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
 
 /**
  * The pay provider's notice that an order's payment went through: the bond held grows once, and only by an
- * order whose parameters this provider was handed and whose amount it took.
+ * order whose parameters this provider was handed, with the token they carried and the amount it took. Order
+ * numbers are easy to guess; the token is not, so nobody settles an order by naming it.
  */
 export function settleProviderPayment(state: State, notice: PayNotice): Outcome<{ order_no: string }> {
   const order = state.bond.orders.get(notice.orderNo)
   if (!order || order.providerRoad === null || order.providerRoad !== notice.provider)
     return fail('订单不存在')
+  if (!sameText(notice.token, order.noticeToken)) return fail('支付通知无效')
   if (order.status === 'paid') return fail('订单已支付')
   if (centsOf(notice.amount) !== order.amountCents) return fail('支付金额与订单不符')
   settle(state, order, order.providerRoad)

@@ -6,6 +6,7 @@ import {
   bondRecords,
   bondSettings,
   createBondOrder,
+  NOTICE_TOKEN,
   payBondFromBalance,
   payMethods,
   providerPayParams,
@@ -44,7 +45,7 @@ export const PAY_NOTICE_PATH = '/__stand-in/pay-notice'
 
 /**
  * The stand-in of a pay provider's notice that a WeChat Pay or Alipay payment went through: POST
- * {provider, out_trade_no, total_amount}.
+ * {provider, out_trade_no, total_amount, notify_token}.
  */
 export function registerPayNotice(app: FastifyInstance): void {
   app.post(PAY_NOTICE_PATH, async (request) => {
@@ -54,6 +55,7 @@ export function registerPayNotice(app: FastifyInstance): void {
         provider: text(params, 'provider'),
         orderNo: text(params, 'out_trade_no'),
         amount: text(params, 'total_amount'),
+        token: text(params, NOTICE_TOKEN),
       }),
     )
   })

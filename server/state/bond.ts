@@ -9,6 +9,11 @@ export interface BondOrder {
   accountId: number
   amountCents: number
   status: BondOrderStatus
+  /**
+   * The value handed out with the payment parameters that the provider's notice must carry back, so that only
+   * a notice about this very payment settles the order.
+   */
+  noticeToken: string
   /** The provider whose payment parameters were handed out last, `null` before. */
   providerRoad: Exclude<BondPayRoad, 'balance'> | null
   paidBy: BondPayRoad | null

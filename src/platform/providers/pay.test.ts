@@ -4,8 +4,10 @@ import { alipay, PAY_NOTICE_URL, wechatPay } from './pay'
 
 vi.mock('../action-sheet', () => ({ showActionSheet: vi.fn() }))
 
-const WECHAT = { prepayid: 'wx-BD1', out_trade_no: 'BD1', total_amount: '600.00' }
-const ALIPAY = { orderInfo: 'out_trade_no=BD2&total_amount=500.50&subject=%E4%BF%9D%E8%AF%81%E9%87%91' }
+const WECHAT = { prepayid: 'wx-BD1', out_trade_no: 'BD1', total_amount: '600.00', notify_token: 'a1' }
+const ALIPAY = {
+  orderInfo: 'out_trade_no=BD2&total_amount=500.50&subject=%E4%BF%9D%E8%AF%81%E9%87%91&notify_token=b2',
+}
 
 let fetchMock: ReturnType<typeof vi.fn>
 const noticeCode = (code: number) =>
@@ -26,12 +28,29 @@ afterEach(() => {
 
 describe('the stand-in pay service', () => {
   it.each([
-    ['WeChat Pay', wechatPay, WECHAT, { provider: 'wechat', out_trade_no: 'BD1', total_amount: '600.00' }],
-    ['Alipay', alipay, ALIPAY, { provider: 'alipay', out_trade_no: 'BD2', total_amount: '500.50' }],
+    [
+      'WeChat Pay',
+      wechatPay,
+      WECHAT,
+      { provider: 'wechat', out_trade_no: 'BD1', total_amount: '600.00', notify_token: 'a1' },
+    ],
+    [
+      'Alipay',
+      alipay,
+      ALIPAY,
+      { provider: 'alipay', out_trade_no: 'BD2', total_amount: '500.50', notify_token: 'b2' },
+    ],
   ] as const)('%s tells the server of a success before it reports it', async (_, pay, order, notice) => {
     window.__standIn = { wechatPay: 'success', alipay: 'success' }
     await expect(pay(order)).resolves.toBeUndefined()
     expect(sentNotices()).toEqual([[PAY_NOTICE_URL, notice]])
+  })
+
+  it('sends no notice for parameters without the notice token, and reports a failure', async () => {
+    window.__standIn = { wechatPay: 'success' }
+    const { notify_token: _token, ...bare } = WECHAT
+    await expect(wechatPay(bare)).rejects.toThrow('requestPayment:fail wxpay error')
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('reports a failure when the server refuses the notice', async () => {

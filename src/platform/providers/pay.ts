@@ -14,12 +14,23 @@ export const PAY_NOTICE_URL = `${BASE_URL}/__stand-in/pay-notice`
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
-/** The order number and amount the stand-in server put into the payment parameters, or null. */
-export function noticeOf(order: PaymentOrder): { out_trade_no: string; total_amount: string } | null {
+export interface PayNotice {
+  out_trade_no: string
+  total_amount: string
+  /** The order's own value that the server handed over with the parameters; a notice without it is refused. */
+  notify_token: string
+}
+
+/** The order number, amount and notice token the stand-in server put into the payment parameters, or null. */
+export function noticeOf(order: PaymentOrder): PayNotice | null {
   const info = typeof order === 'string' ? order : textOf(order.orderInfo)
   const fields = info ? Object.fromEntries(new URLSearchParams(info)) : (order as Record<string, unknown>)
-  const notice = { out_trade_no: textOf(fields.out_trade_no), total_amount: textOf(fields.total_amount) }
-  return notice.out_trade_no && notice.total_amount ? notice : null
+  const notice = {
+    out_trade_no: textOf(fields.out_trade_no),
+    total_amount: textOf(fields.total_amount),
+    notify_token: textOf(fields.notify_token),
+  }
+  return notice.out_trade_no && notice.total_amount && notice.notify_token ? notice : null
 }
 
 // Without a test setting a person chooses the outcome, as on a phone's pay sheet.
