@@ -144,17 +144,19 @@ describe('login password guessing limit', () => {
 
 describe('pickup code guessing limit', () => {
   const complete = (code: string, aid = 404) => t.call(COMPLETE, PHONES.approved, { aid, pickup_code: code })
-  const LOCKED_CODE = '核销码错误次数过多，请向客户核实'
+  const lockedFor = (minutes: number) => `核销码错误次数过多，已暂停核对，请${minutes}分钟后再试`
 
   it('refuses the order for a while after five wrong codes, the right one included', async () => {
     for (let i = 1; i < GUESS_MAX_FAILURES; i += 1) {
       expect(await complete(String(100000 + i))).toMatchObject({ code: 0, msg: '核销码错误，请向客户核实' })
     }
-    expect(await complete('100005')).toMatchObject({ code: 0, msg: LOCKED_CODE })
-    expect(await complete(pickupCodeOf(404))).toMatchObject({ code: 0, msg: LOCKED_CODE })
+    expect(await complete('100005')).toMatchObject({ code: 0, msg: lockedFor(15) })
+    // The right code during the lock hears how long the pause still lasts, not that it is wrong.
+    t.clock.advance(GUESS_LOCK_MS - 4 * 60_000 - 1)
+    expect(await complete(pickupCodeOf(404))).toMatchObject({ code: 0, msg: lockedFor(5) })
     // Another order of the same technician is not affected.
     expect((await complete(pickupCodeOf(405), 405)).code).toBe(1)
-    t.clock.advance(GUESS_LOCK_MS)
+    t.clock.advance(4 * 60_000 + 1)
     expect((await complete(pickupCodeOf(404))).code).toBe(1)
   })
 

@@ -33,7 +33,9 @@ export const NOT_APPROVED = {
 } as const
 
 const NO_ORDER = '订单不存在'
-export const PICKUP_LOCKED = '核销码错误次数过多，请向客户核实'
+// The code may well be right by now: the technician is told the check is paused and for how long.
+export const pickupLockedMessage = (minutes: number): string =>
+  `核销码错误次数过多，已暂停核对，请${minutes}分钟后再试`
 
 /** Status groups of the order tab; any other non-empty value picks that one code. */
 const STATUS_GROUPS: Record<string, readonly ViewStatusCode[]> = {
@@ -313,7 +315,7 @@ export function completeOrder(state: State, caller: Account, input: CompleteInpu
   if (input.pickupCode === '') return fail('请输入核销码')
   // A six-digit code falls to walking the numbers unless wrong tries close the order's check for a while.
   const verdict = guessNow(state, state.guesses.pickupCode, order.id, input.pickupCode === order.pickupCode)
-  if (verdict.verdict === 'locked') return fail(PICKUP_LOCKED)
+  if (verdict.verdict === 'locked') return fail(pickupLockedMessage(verdict.minutes))
   if (verdict.verdict === 'wrong') return fail('核销码错误，请向客户核实')
   const photos = pictureList(input.photos, 9)
   if (typeof photos === 'string') return fail(photos)
