@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope'
 import { callApi, envelope } from '../testing'
 import { orderTestApp, type OrderTestApp } from './orders.test-helpers'
-import { SESSION_IDLE_MS } from './sessions'
+import { SESSION_IDLE_MS, SESSION_MAX_MS } from './sessions'
 
 const USER = 'post5c78c4772da97'
 const CODE_CHECK = 'post5f6db4db8abcf'
@@ -105,10 +105,7 @@ describe('sessions', () => {
     async (_case, phone, change) => {
       const signIn = () => call('post5c78dbfd977cf', { mobile: phone, password: 'demo1234' })
       const acting = await openSession(phone)
-      const [changed, ...answers] = await Promise.all([
-        change(acting),
-        ...Array.from({ length: 10 }, signIn),
-      ])
+      const [changed, ...answers] = await Promise.all([change(acting), ...Array.from({ length: 10 }, signIn)])
       expect(changed.code).toBe(1)
       const tokens = answers
         .filter((answer) => answer.code === 1)
@@ -130,5 +127,19 @@ describe('sessions', () => {
     t.clock.advance(second!)
     expect(await statusWith(token)).toBe(status)
     if (status === 401) expect(t.app.state.sessions.byToken.has(token)).toBe(false)
+  })
+
+  it('a session used every day is over 90 days after it opened', async () => {
+    const token = await openSession('13800000001')
+    const day = 86_400_000
+    for (let used = 0; used < SESSION_MAX_MS - day; used += day) {
+      t.clock.advance(day)
+      expect(await statusWith(token)).toBe(200)
+    }
+    t.clock.advance(day - 1)
+    expect(await statusWith(token)).toBe(200)
+    t.clock.advance(1)
+    expect(await statusWith(token)).toBe(401)
+    expect(t.app.state.sessions.byToken.has(token)).toBe(false)
   })
 })

@@ -4,6 +4,8 @@ import type { State } from '../state/model'
 
 /** A session unused this long is over. */
 export const SESSION_IDLE_MS = 30 * 86_400_000
+/** A session this old is over however often it is used, so a token that leaked once stops working. */
+export const SESSION_MAX_MS = 90 * 86_400_000
 
 export function openSession(state: State, accountId: number): string {
   const token = randomBytes(24).toString('hex')
@@ -16,7 +18,7 @@ export function callerOf(state: State, token: string): Account | undefined {
   const session = token ? state.sessions.byToken.get(token) : undefined
   if (!session) return undefined
   const now = state.clock()
-  if (now - session.usedAt >= SESSION_IDLE_MS) {
+  if (now - session.usedAt >= SESSION_IDLE_MS || now - session.createdAt >= SESSION_MAX_MS) {
     state.sessions.byToken.delete(token)
     return undefined
   }
