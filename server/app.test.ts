@@ -48,6 +48,41 @@ describe('API envelope', () => {
     expect(envelope(res)).toEqual({ code: 0, msg: '参数错误', data: null })
   })
 
+  // Each row: an endpoint, its plain parameters, its secret-named ones, what it answers when those are missing.
+  it.each([
+    [
+      'a password sign-in',
+      'post5c78dbfd977cf',
+      { mobile: '13800000001' },
+      { password: 'demo1234' },
+      '请输入密码',
+    ],
+    ['a pay-password check', 'post5f64a4d364b44', {}, { pay_password: '135790' }, '请输入支付密码'],
+    [
+      'a password change',
+      'post5da9ab4c4c7af',
+      {},
+      { security_code: 'demo1234', password: 'new12345', password_code: 'new12345' },
+      '请输入旧密码',
+    ],
+  ])('takes the secrets of %s from a POST body only', async (_case, key, plain, secrets, missing) => {
+    app = testApp()
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__test/session',
+      payload: { phone: '13800000001' },
+    })
+    const headers = { 'user-token': (envelope(session).data as { token: string }).token }
+    const url = apiPath(key)
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await app.inject({ method, url, query: { ...plain, ...secrets }, headers })
+      expect(envelope(res), method).toMatchObject({ code: 0, msg: missing })
+    }
+    const getWithBody = await app.inject({ method: 'GET', url, query: plain, payload: secrets, headers })
+    expect(envelope(getWithBody)).toMatchObject({ code: 0, msg: missing })
+    expect(envelope(await callApi(app, key, { ...plain, ...secrets }, headers))).toMatchObject({ code: 1 })
+  })
+
   it('treats a POST without a body as no parameters', async () => {
     app = testApp()
     const res = await app.inject({

@@ -5,6 +5,7 @@ import { callerOf } from '../domain/sessions'
 import { fail, toEnvelope, type Outcome } from './envelope'
 import { readParams, type Params } from './params'
 import { apiPath } from './api-paths'
+import { withoutSecrets } from './secrets'
 
 export interface ApiContext {
   state: State
@@ -52,6 +53,15 @@ export function tokenOf(request: FastifyRequest): string {
   return typeof header === 'string' ? header.trim() : ''
 }
 
+/**
+ * The parameters of an API request. A secret (a password, a code, an ID number) counts only from a POST body: one
+ * sent in an address has already leaked into logs and histories, so there it reads as missing.
+ */
+export function apiParams(request: FastifyRequest): Params {
+  const body = request.isMultipart() ? undefined : request.body
+  return readParams(withoutSecrets(request.query), request.method === 'POST' ? body : withoutSecrets(body))
+}
+
 export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): void {
   for (const route of routes) {
     app.route({
@@ -61,7 +71,7 @@ export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): 
         const token = tokenOf(request)
         const outcome = await route.handle({
           state: app.state,
-          params: readParams(request.query, request.isMultipart() ? undefined : request.body),
+          params: apiParams(request),
           caller: callerOf(app.state, token),
           token,
           request,

@@ -31,3 +31,10 @@ export const maskSecretsInText = (line: string): string =>
       /"([A-Za-z0-9_-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.]*)/g,
       (pair, name: string, colon: string) => (isSecretName(name) ? `"${name}"${colon}"${MASK}"` : pair),
     )
+
+/** A copy of a record of parameters without its secret-named members; anything else is returned as it is. */
+export function withoutSecrets(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || Buffer.isBuffer(value))
+    return value
+  return Object.fromEntries(Object.entries(value).filter(([name]) => !isSecretName(name)))
+}
