@@ -45,6 +45,11 @@ export interface AppOptions {
   uploadLimits?: Record<UploadKind, number>
   uploadQuota?: UploadQuota
   logger?: boolean
+  /**
+   * The reverse proxies in front of the server, whose `X-Forwarded-For` names the client; none by default, so a
+   * client cannot pose as another by sending the header.
+   */
+  trustProxy?: readonly string[]
   /** Whether the open orders follow a technician who lists far from all of them; on unless under --test. */
   demoFollows?: boolean
 }
@@ -63,6 +68,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // A folder of this server's own, gone with it; nothing else on the machine shares it.
   const uploadDir = mkdtempSync(join(tmpdir(), 'tavrix-stand-in-uploads-'))
   const app = Fastify({
+    ...(options.trustProxy?.length ? { trustProxy: [...options.trustProxy] } : {}),
     logger: options.logger ? { level: 'info', stream: consoleStream() } : false,
     // Fastify's own request lines carry full URLs; the one line per API call below carries the path only.
     logController: new LogController({ disableRequestLogging: true }),

@@ -7,7 +7,7 @@ try {
   cli = parseCli(process.argv.slice(2), process.env)
 } catch (error) {
   console.error((error as Error).message)
-  console.error('Usage: tsx server/main.ts [--port N] [--host H] [--test]')
+  console.error('Usage: tsx server/main.ts [--port N] [--host H] [--trust-proxy ADDRESSES] [--test]')
   process.exit(2)
 }
 
@@ -17,6 +17,7 @@ const shownHost = wildcard ? '127.0.0.1' : cli.host.includes(':') ? `[${cli.host
 const app = buildApp({
   test: cli.test,
   logger: true,
+  trustProxy: cli.trustProxy,
   // Upload URLs are built from the configured address, never from a request's Host header.
   publicUrl: process.env.PUBLIC_URL || (wildcard ? '' : `http://${shownHost}:${cli.port}`),
 })

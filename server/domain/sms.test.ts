@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { checkSmsCode } from './sms'
+import { checkSmsCode, clientKeyOf } from './sms'
 import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
 import { apiPath } from '../http/api-paths'
 import { SMS_DAILY_PER_NUMBER, SMS_HOURLY_PER_CLIENT } from '../settings'
@@ -117,6 +117,15 @@ describe('sending caps', () => {
       lastMsg: '获取验证码过于频繁，请1分钟后再试',
       reopensAfter: (60 - SMS_HOURLY_PER_CLIENT) * MINUTE,
     },
+    {
+      cap: 'of one IPv6 /64 in an hour, whichever of its addresses asks',
+      max: SMS_HOURLY_PER_CLIENT,
+      send: (i: number) => fromClient(number(i), `2001:db8:7:9:${i.toString(16)}::1`),
+      other: () => fromClient(number(999), '2001:db8:7:a::1'),
+      msg: `获取验证码过于频繁，请${60 - SMS_HOURLY_PER_CLIENT}分钟后再试`,
+      lastMsg: '获取验证码过于频繁，请1分钟后再试',
+      reopensAfter: (60 - SMS_HOURLY_PER_CLIENT) * MINUTE,
+    },
   ])(
     'the cap $cap refuses the next code until it reopens',
     async ({ max, send, other, msg, lastMsg, reopensAfter }) => {
@@ -133,6 +142,41 @@ describe('sending caps', () => {
       expect((await send(max)).code).toBe(1)
     },
   )
+})
+
+describe('the client a code is counted against', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['2001:db8:7:9::1', '2001:db8:7:9::/64'],
+    ['2001:0DB8:0007:0009:ffff:1:2:3', '2001:db8:7:9::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['::ffff:cb00:7109', '203.0.113.9'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientKeyOf(address)).toBe(key)
+  })
+
+  // Every code goes out through one proxy, each with a forwarding header that names another client.
+  const throughProxy = (i: number, from = '10.1.1.1') =>
+    app.inject({
+      method: 'POST',
+      url: apiPath('GetVerifyCode'),
+      payload: { mobile: `139${String(i).padStart(8, '0')}`, type: '3' },
+      remoteAddress: from,
+      headers: { 'x-forwarded-for': `198.51.100.${i}` },
+    })
+  it.each([
+    ['no proxy is trusted, the header is ignored and the proxy is the one client', undefined, 0],
+    ['the proxy is trusted, each forwarded client has its own cap', ['10.1.1.1'], 1],
+    ['another proxy is trusted, the header of this one is still ignored', ['10.9.9.9'], 0],
+  ])('when %s', async (_case, trustProxy, lastCode) => {
+    clock = testClock()
+    app = testApp({ clock, trustProxy })
+    for (let i = 0; i < SMS_HOURLY_PER_CLIENT; i += 1) expect(envelope(await throughProxy(i)).code).toBe(1)
+    expect(envelope(await throughProxy(SMS_HOURLY_PER_CLIENT)).code).toBe(lastCode)
+  })
 })
 
 describe('checking an SMS code', () => {

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { isIPv4, isIPv6 } from 'node:net'
 import type { State } from '../state/model'
 import type { SmsCode, VerifyCodeType } from '../state/sms'
 import { BAD_INPUT, fail, ok, type Outcome } from '../http/envelope'
@@ -25,6 +26,40 @@ export interface SmsRequest {
 export interface SmsSend extends SmsRequest {
   /** The asking client's address. */
   client: string
+}
+
+/** The eight groups of an IPv6 address as numbers, the `::` filled in and a dotted IPv4 tail read as two. */
+function ipv6Groups(address: string): number[] {
+  const tail = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(address)
+  const hex = tail
+    ? address.slice(0, tail.index) +
+      [0, 2].map((at) => ((Number(tail[at + 1]) << 8) | Number(tail[at + 2])).toString(16)).join(':')
+    : address
+  const [head = '', rest] = hex.split('::')
+  const part = (text: string): number[] => (text === '' ? [] : text.split(':').map((g) => parseInt(g, 16)))
+  const front = part(head)
+  const back = rest === undefined ? [] : part(rest)
+  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back]
+}
+
+/**
+ * Whom the per-client cap counts an address against. An IPv6 host is handed a whole /64 and may send from any
+ * address in it, so IPv6 clients count by their /64; an IPv4 address (also one mapped into IPv6) by itself.
+ */
+export function clientKeyOf(address: string): string {
+  const bare = address.split('%')[0] ?? address
+  if (!isIPv6(bare)) return bare
+  const groups = ipv6Groups(bare)
+  const mapped = groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff
+  if (mapped) {
+    const [high = 0, low = 0] = groups.slice(6)
+    const v4 = [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.')
+    if (isIPv4(v4)) return v4
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`
 }
 
 const HOUR_MS = 3_600_000
@@ -68,7 +103,8 @@ export function sendSmsCode(state: State, { phone, type, client }: SmsSend): Out
     const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (now - last)) / 1000)
     return fail(`发送过于频繁，请${wait}秒后再试`)
   }
-  const capped = capProblem(state, phone, client, now)
+  const sender = clientKeyOf(client)
+  const capped = capProblem(state, phone, sender, now)
   if (capped) return capped
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
   state.sms.codes.set(keyOf(phone, type), {
@@ -80,7 +116,7 @@ export function sendSmsCode(state: State, { phone, type, client }: SmsSend): Out
     failedAttempts: 0,
   })
   state.sms.lastSentAt.set(phone, now)
-  countSent(state, phone, client, now)
+  countSent(state, phone, sender, now)
   state.smsGateway({ phone, type, code })
   return ok({ interval: SMS_RESEND_INTERVAL_MS / 1000, expire: SMS_CODE_TTL_MS / 1000 }, '验证码发送成功')
 }
