@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { apiPath } from './http/api-paths'
 import { callApi, envelope, multipartBody, PNG, testApp } from './testing'
-import type { LoggedRequest } from './test-controls'
+import { LOG_BODY_MAX_BYTES, LOG_MAX_ENTRIES, type LoggedRequest } from './test-controls'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -101,6 +101,24 @@ describe('test controls', () => {
     expect(filtered).toHaveLength(1)
     await control('DELETE', '/__test/requests')
     expect(envelope(await control('GET', '/__test/requests')).data).toEqual([])
+  })
+
+  it('keeps the latest requests only, a large body as its size', async () => {
+    app = testApp()
+    const large = { mobile: '13800000001', type: '3', note: 'x'.repeat(LOG_BODY_MAX_BYTES) }
+    for (let i = 0; i < LOG_MAX_ENTRIES + 5; i += 1) {
+      await callApi(
+        app,
+        'GetVerifyCode',
+        i % 2 ? large : { mobile: `1390000${String(i).padStart(4, '0')}`, type: '3' },
+      )
+    }
+    const all = envelope(await control('GET', '/__test/requests')).data as LoggedRequest[]
+    expect(all).toHaveLength(LOG_MAX_ENTRIES)
+    // The first five are gone: the oldest kept is the sixth, a large one, then a small one.
+    expect(all[0]!.body).toBeUndefined()
+    expect(all[0]!.size).toBe(Buffer.byteLength(JSON.stringify(large)))
+    expect(all[1]).toMatchObject({ body: { mobile: '13900000006' } })
   })
 
   it('masks every secret in the log, in the query and the body alike, and keeps the rest', async () => {

@@ -19,14 +19,35 @@ export interface LoggedRequest {
   path: string
   headers: Record<string, string | string[] | undefined>
   query: unknown
+  /** The body as sent (secrets masked); left out when it is larger than `LOG_BODY_MAX_BYTES`. */
   body: unknown
+  /** The body's length in bytes. */
+  size: number
   time: number
+}
+
+/** A long run keeps the latest requests only, and a large body as its size alone, so the log stays small. */
+export const LOG_MAX_ENTRIES = 1000
+export const LOG_BODY_MAX_BYTES = 16 * 1024
+
+function bodySize(request: FastifyRequest): number {
+  const declared = Number(request.headers['content-length'])
+  if (Number.isFinite(declared) && declared >= 0) return declared
+  const body = request.body
+  if (body === undefined) return 0
+  return typeof body === 'string' ? Buffer.byteLength(body) : Buffer.byteLength(JSON.stringify(body) ?? '')
 }
 
 export class TestDesk {
   readonly nextReplies = new Map<string, CannedReply[]>()
   readonly delays = new Map<string, number>()
   requests: LoggedRequest[] = []
+
+  log(entry: LoggedRequest): void {
+    this.requests.push(entry)
+    if (this.requests.length > LOG_MAX_ENTRIES)
+      this.requests.splice(0, this.requests.length - LOG_MAX_ENTRIES)
+  }
 
   reset(): void {
     this.nextReplies.clear()
@@ -60,15 +81,17 @@ export async function interceptApi(
   const path = pathOf(request)
   if (!isApiPath(path)) return undefined
   // The log is read back by tests and people alike, so it keeps no secret: passwords, codes and tokens show masked.
+  const size = bodySize(request)
   const entry: LoggedRequest = {
     method: request.method,
     path,
     headers: maskSecrets({ ...request.headers }),
     query: maskSecrets({ ...(request.query as object) }),
-    body: request.isMultipart() ? undefined : maskSecrets(request.body),
+    body: request.isMultipart() || size > LOG_BODY_MAX_BYTES ? undefined : maskSecrets(request.body),
+    size,
     time: Date.now(),
   }
-  desk.requests.push(entry)
+  desk.log(entry)
   request.logEntry = entry
   const delay = desk.delays.get(path)
   if (delay) await sleep(delay)
