@@ -1,6 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
@@ -23,6 +21,7 @@ import { registerOrderTestControls } from './routes/orders-test-controls'
 import { registerReviewTestControls } from './routes/review-test-controls'
 import { registerPayNotice } from './routes/bond'
 import { consoleStream } from './logger'
+import { createUploadFolder } from './upload-folder'
 import { UPLOAD_LIMITS, UPLOAD_QUOTA } from './settings'
 import { sizeText, type UploadQuota } from './domain/uploads'
 
@@ -66,7 +65,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const uploadLimits = options.uploadLimits ?? UPLOAD_LIMITS
   const uploadQuota = options.uploadQuota ?? UPLOAD_QUOTA
   // A folder of this server's own, gone with it; nothing else on the machine shares it.
-  const uploadDir = mkdtempSync(join(tmpdir(), 'tavrix-stand-in-uploads-'))
+  const uploadDir = createUploadFolder()
   const app = Fastify({
     ...(options.trustProxy?.length ? { trustProxy: [...options.trustProxy] } : {}),
     logger: options.logger ? { level: 'info', stream: consoleStream() } : false,
