@@ -64,3 +64,17 @@ export const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.from('0000000dIHDR-test-bytes'),
 ])
+
+/** Uploads a small picture as the session's technician and answers the address the server handed back. */
+export async function uploadPicture(app: FastifyInstance, token: string): Promise<string> {
+  const { payload, headers } = multipartBody({ filename: 'p.png', type: 'image/png', bytes: PNG })
+  const res = await app.inject({
+    method: 'POST',
+    url: apiPath('UPLOAD_IMAGE_URL'),
+    payload,
+    headers: { ...headers, 'user-token': token },
+  })
+  const reply = res.json<Envelope<{ url: string }>>()
+  if (reply.code !== 1) throw new Error(`upload refused: ${reply.msg}`)
+  return reply.data.url
+}

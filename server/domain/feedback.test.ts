@@ -3,15 +3,22 @@ import type { FeedbackType } from '../state/feedback'
 import type { FeedbackRow } from './feedback'
 import type { Page } from './paging'
 import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
+import { uploadPicture } from '../testing'
 
 const TYPES = 'post636dbfbfd7b81'
 const SUBMIT = 'post636dc0bcb5991'
 const RECORDS = 'post636dc7436d54d'
+// A picture address of the right shape that this server never handed out.
 const SHOT = '/upload/0123456789abcdef0123456789abcdef.png'
+const PUBLIC_URL = 'http://127.0.0.1:8080'
 
 let t: OrderTestApp
+// Pictures the technician uploaded: the full address the upload answered, and its path alone.
+let served: { url: string; path: string }
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await orderTestApp({ publicUrl: PUBLIC_URL })
+  const url = await uploadPicture(t.app, await t.token(PHONES.approved))
+  served = { url, path: url.slice(PUBLIC_URL.length) }
 })
 afterEach(() => t.app.close())
 
@@ -25,7 +32,7 @@ describe('feedback', () => {
     expect(types[0]).toEqual({ aid: expect.any(Number), title: expect.any(String) })
     const body = {
       body: '  接单大厅加载很慢  ',
-      thumb: [SHOT, `http://127.0.0.1:8080${SHOT}`],
+      thumb: [served.path, served.url],
       type: types[1].aid,
     }
     expect(await t.call(SUBMIT, PHONES.approved, body)).toMatchObject({ code: 1, msg: '反馈成功' })
@@ -69,6 +76,9 @@ describe('feedback', () => {
     [{ body: '字'.repeat(301) }, '反馈内容不能超过300个字'],
     [{ thumb: Array(7).fill(SHOT) }, '最多上传6张图片'],
     [{ thumb: ['javascript:alert(1)'] }, '图片地址不正确'],
+    [{ thumb: ['https://elsewhere.example/a.png'] }, '图片地址不正确'],
+    [{ thumb: [`https://elsewhere.example${SHOT}`] }, '图片地址不正确'],
+    [{ thumb: [SHOT] }, '图片地址不正确'],
     [{ thumb: `${SHOT},${SHOT}` }, '参数错误'],
     [{ thumb: [1] }, '参数错误'],
   ])('refuses %j and keeps nothing', async (bad, msg) => {

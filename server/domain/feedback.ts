@@ -6,7 +6,8 @@ import { BadInput, text, type Params } from '../http/params'
 import { nextId } from '../state/model'
 import { displayTime } from './orders-view'
 import { pageOf, type Page } from './paging'
-import { isImageAddress } from './profile'
+import type { PictureHost } from './profile'
+import { servedPicture } from './uploads'
 
 export const FEEDBACK_MAX = 300
 export const FEEDBACK_IMAGES_MAX = 6
@@ -39,7 +40,11 @@ function imagesOf(params: Params): string[] {
   return value
 }
 
-export function submitFeedback(state: State, caller: Account, params: Params): Outcome<null> {
+export function submitFeedback(
+  { state, publicUrl }: PictureHost,
+  caller: Account,
+  params: Params,
+): Outcome<null> {
   const typeId = text(params, 'type').trim()
   if (typeId === '') return fail('反馈类型不能为空')
   const type = state.feedback.types.find((row) => String(row.aid) === typeId)
@@ -49,7 +54,8 @@ export function submitFeedback(state: State, caller: Account, params: Params): O
   if (Array.from(body).length > FEEDBACK_MAX) return fail(`反馈内容不能超过${FEEDBACK_MAX}个字`)
   const images = imagesOf(params)
   if (images.length > FEEDBACK_IMAGES_MAX) return fail(`最多上传${FEEDBACK_IMAGES_MAX}张图片`)
-  if (!images.every(isImageAddress)) return fail('图片地址不正确')
+  // The pictures are this server's uploads, as in the application: another host's address shows what it likes.
+  if (!images.every((image) => servedPicture(state, publicUrl, image))) return fail('图片地址不正确')
   const entry: FeedbackEntry = {
     id: nextId(state.feedback.byId),
     accountId: caller.id,

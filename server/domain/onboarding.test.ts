@@ -11,6 +11,8 @@ import {
   UNKNOWN_CATEGORY,
   REPEATED_AREA,
   BACKSLASH,
+  REPEATED_CATEGORY,
+  UNKNOWN_KEY_AREA_NAME,
   applicationRecordPart,
 } from './onboarding'
 import { apiPath } from '../http/api-paths'
@@ -229,6 +231,18 @@ describe('submitting the application', () => {
       '普通服务区域名称不能超过60个字',
     ],
     ['ordinary areas that are no list', { serverAreaFuList: 'x' }, '参数错误'],
+    ['a name of spaces only', { name: '   ' }, '请输入姓名'],
+    ['no emblem-side ID photo', { idcard_emblem: '' }, '请上传身份证正面(国徽面)'],
+    ['no portrait-side ID photo', { idcard_portrait: ' ' }, '请上传身份证反面(人像面)'],
+    ['a key-area name the table does not know', { serverAreaName: '西湖区,某街道' }, UNKNOWN_KEY_AREA_NAME],
+    [
+      'the name of another street as the key area',
+      { serverAreaName: '西湖区,西溪街道' },
+      UNKNOWN_KEY_AREA_NAME,
+    ],
+    ['no key-area name', { serverAreaName: '' }, UNKNOWN_KEY_AREA_NAME],
+    ['a main category twice', { fid: '101,101' }, REPEATED_CATEGORY],
+    ['a secondary category twice', { deputy_servicecategory_id: '202, 202' }, REPEATED_CATEGORY],
     ['an ordinary area without id', { serverAreaFuList: [{ name: '西湖区' }] }, '参数错误'],
   ]
   it.each(refusals)('refuses a form %s and keeps the account as it was', async (_case, change, msg) => {

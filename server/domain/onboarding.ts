@@ -35,15 +35,26 @@ export const BAD_IMAGE = '图片地址不正确'
 export const UNKNOWN_CATEGORY = '服务品类不存在'
 export const UNKNOWN_AREA = '服务区域不存在'
 export const REPEATED_AREA = '普通服务区域重复'
+export const REPEATED_CATEGORY = '服务品类重复'
+export const UNKNOWN_KEY_AREA_NAME = '重点服务区域名称与所选区域不符'
+/** The real-name page's own checks, which a request that skips the page meets here. */
+export const REAL_NAME_CHECKS = [
+  ['name', '请输入姓名'],
+  ['idcard_emblem', '请上传身份证正面(国徽面)'],
+  ['idcard_portrait', '请上传身份证反面(人像面)'],
+] as const satisfies readonly (readonly [keyof ApplicationForm, string])[]
 export const BACKSLASH = '地址中不能包含“\\”'
 
 /** The longest text the form's fields take; the detail address follows the app's own text area. */
 export const FIELD_MAX = { detail_address: 240, place: 30, name: 30, area_name: 60, other: 500 } as const
 
-// The area table is reference data: the street ids an application may name are those the area editor offers.
-const KNOWN_STREETS = new Set(
+// The area table is reference data: the street ids an application may name are those the area editor offers,
+// each with the name its picker gives it ("district,street").
+const KNOWN_STREETS = new Map(
   fixtureAreas().flatMap((city) =>
-    city.districts.flatMap((district) => district.street_list.map((street) => String(street.aid))),
+    city.districts.flatMap((district) =>
+      district.street_list.map((street) => [String(street.aid), `${district.name},${street.name}`] as const),
+    ),
   ),
 )
 
@@ -223,7 +234,14 @@ function areaProblem(form: ApplicationForm): string | undefined {
   const ids = form.area_list.map((area) => area.id)
   if (![form.chinaarea_id, ...ids].every((id) => KNOWN_STREETS.has(id))) return UNKNOWN_AREA
   if (new Set(ids).size !== ids.length) return REPEATED_AREA
+  // The key area's name is what the record and the review show: it is the name of the street chosen.
+  if (form.service_area !== KNOWN_STREETS.get(form.chinaarea_id)) return UNKNOWN_KEY_AREA_NAME
   return undefined
+}
+
+const repeats = (ids: string): boolean => {
+  const list = idsOf(ids)
+  return new Set(list).size !== list.length
 }
 
 /**
@@ -246,6 +264,7 @@ function picturesProblem(
 /** Why the platform would refuse this form, if it would. */
 export function applicationProblem(state: State, form: ApplicationForm): string | undefined {
   for (const [field, msg] of SUBMIT_CHECKS) if (form[field] === '') return msg
+  for (const [field, msg] of REAL_NAME_CHECKS) if (form[field] === '') return msg
   const bounded = lengthProblem(form) ?? addressProblem(form)
   if (bounded) return bounded
   const types = form.type.split(',')
@@ -255,6 +274,7 @@ export function applicationProblem(state: State, form: ApplicationForm): string 
   if (!isResidentIdNumber(form.idcard_no)) return BAD_IDCARD
   if (!isMobile(form.standby_phone)) return BAD_PHONE
   if (!categoryNames(state, form)) return UNKNOWN_CATEGORY
+  if (repeats(form.fid) || repeats(form.deputy_servicecategory_id)) return REPEATED_CATEGORY
   return areaProblem(form)
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
 import type { Envelope } from '../http/envelope'
+import type { AppOptions } from '../app'
 
 export const PHONES = {
   approved: '13800000001',
@@ -19,9 +20,9 @@ export interface OrderTestApp {
 }
 
 // The stand-in (with its test controls, the order area's among them) on a clock the test moves.
-export async function orderTestApp(): Promise<OrderTestApp> {
+export async function orderTestApp(options: Partial<AppOptions> = {}): Promise<OrderTestApp> {
   const clock = testClock()
-  const app = testApp({ clock })
+  const app = testApp({ clock, ...options })
   await app.ready()
   const tokens = new Map<string, string>()
   const token = async (phone: string): Promise<string> => {

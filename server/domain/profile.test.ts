@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AccountView } from '../state/accounts'
 import type { ShareRecord } from './share'
 import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
+import { uploadPicture } from '../testing'
 
 const SAVE = 'post5cb54af125f1c'
 const DETAIL = 'post5c78c4772da97'
 const SHARE = 'post63a6ca64aa13a'
-const AVATAR = 'http://127.0.0.1:8080/upload/0123456789abcdef0123456789abcdef.png'
+const PUBLIC_URL = 'http://127.0.0.1:8080'
 
 let t: OrderTestApp
+// A picture the technician uploaded, as the upload answered it.
+let AVATAR = ''
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await orderTestApp({ publicUrl: PUBLIC_URL })
+  AVATAR = await uploadPicture(t.app, await t.token(PHONES.approved))
 })
 afterEach(() => t.app.close())
 
@@ -51,6 +55,14 @@ describe('the profile save', () => {
     expect(await record()).toMatchObject({ avatar: '', standby_phone: '' })
   })
 
+  it('takes back the stored avatar of another host, as the loaded form sends it', async () => {
+    const account = t.app.state.accounts.byId.get(1)!
+    account.profile.avatar = 'https://wx.example/head/132'
+    const reply = await t.call(SAVE, PHONES.approved, fiveFields({ avatar: account.profile.avatar }))
+    expect(reply.code, reply.msg).toBe(1)
+    expect(await record()).toMatchObject({ avatar: 'https://wx.example/head/132', nickname: '李师傅2号' })
+  })
+
   it('keeps the stored avatar when the form sends none', async () => {
     await t.call(SAVE, PHONES.approved, fiveFields())
     expect(
@@ -68,6 +80,8 @@ describe('the profile save', () => {
     [{ avatar: 'javascript:alert(1)' }, '头像地址不正确'],
     [{ avatar: '//elsewhere.example/a.png' }, '头像地址不正确'],
     [{ avatar: 'http://x/a.png" onerror="alert(1)' }, '头像地址不正确'],
+    [{ avatar: 'https://elsewhere.example/a.png' }, '头像地址不正确'],
+    [{ avatar: `${PUBLIC_URL}/upload/${'0'.repeat(32)}.png` }, '头像地址不正确'],
     [{ personal_profile: '字'.repeat(101) }, '个人介绍不能超过100个字'],
     [{ nickname: ['a'] }, '参数错误'],
   ])('refuses %j and changes nothing', async (bad, msg) => {

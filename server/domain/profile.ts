@@ -1,11 +1,12 @@
 import type { Account, Gender, Profile } from '../state/accounts'
+import type { State } from '../state/model'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { text, type Params } from '../http/params'
 import { isMobile } from './accounts'
+import { servedPicture } from './uploads'
 
 export const NICKNAME_MAX = 24
 export const INTRODUCTION_MAX = 100
-const URL_MAX = 500
 
 const GENDERS: readonly string[] = ['0', '1', '2'] satisfies Gender[]
 
@@ -13,18 +14,22 @@ const has = (params: Params, name: string): boolean => params[name] !== undefine
 
 const chars = (value: string): number => Array.from(value).length
 
-/** An image address the app may show: a web address or a path of this site; no other scheme. */
-export const isImageAddress = (value: string): boolean =>
-  value.length <= URL_MAX && /^(https?:\/\/|\/(?!\/))[^\s"'<>\\]+$/i.test(value)
-
 type Change = Partial<Pick<Profile, 'avatar' | 'nickname' | 'gender' | 'emergency_phone' | 'introduction'>>
 
-function readChange(params: Params): Outcome<Change> {
+/** Where the server's uploads are addressed, for the checks of picture fields. */
+export interface PictureHost {
+  state: State
+  publicUrl: string
+}
+
+function readChange({ state, publicUrl }: PictureHost, caller: Account, params: Params): Outcome<Change> {
   const change: Change = {}
-  // A form without a new picture sends the avatar empty: the stored one stays.
+  // A form without a new picture sends the avatar empty, and the loaded form its stored one: either way it stays.
+  // A new one is a picture this server took as an upload, never an address of some other host.
   const avatar = has(params, 'avatar') ? text(params, 'avatar').trim() : ''
   if (avatar !== '') {
-    if (!isImageAddress(avatar)) return fail('头像地址不正确')
+    if (avatar !== caller.profile.avatar && !servedPicture(state, publicUrl, avatar))
+      return fail('头像地址不正确')
     change.avatar = avatar
   }
   if (has(params, 'nickname')) {
@@ -55,8 +60,8 @@ function readChange(params: Params): Outcome<Change> {
  * Saves the fields the payload names and keeps the others: the five-field form of the profile pages and the
  * emergency contact alone. Every field is checked before any is written, so a refusal changes nothing.
  */
-export function saveProfile(caller: Account, params: Params): Outcome<null> {
-  const change = readChange(params)
+export function saveProfile(host: PictureHost, caller: Account, params: Params): Outcome<null> {
+  const change = readChange(host, caller, params)
   if (!change.ok) return change
   if (Object.keys(change.data).length === 0) return fail('没有需要修改的资料')
   Object.assign(caller.profile, change.data)

@@ -51,7 +51,7 @@ export const apiRoutes = (options: RouteOptions): ApiRoute[] => [
   ...skillChangeRoutes,
   ...areaRoutes,
   ...evaluationRoutes,
-  ...feedbackRoutes,
+  ...feedbackRoutes({ publicUrl: options.publicUrl }),
   ...creditRoutes,
   ...helpRoutes,
   ...learningRoutes,
