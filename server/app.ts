@@ -42,7 +42,7 @@ export interface AppOptions {
   distDir?: string
   publicUrl?: string
   uploadLimits?: Record<UploadKind, number>
-  uploadQuota?: UploadQuota
+  uploadQuota?: Partial<UploadQuota>
   logger?: boolean
   /**
    * The reverse proxies in front of the server, whose `X-Forwarded-For` names the client; none by default, so a
@@ -63,7 +63,7 @@ const BODY_LIMIT = 1024 * 1024
 export function buildApp(options: AppOptions): FastifyInstance {
   const seed = options.seed ?? defaultSeed
   const uploadLimits = options.uploadLimits ?? UPLOAD_LIMITS
-  const uploadQuota = options.uploadQuota ?? UPLOAD_QUOTA
+  const uploadQuota: UploadQuota = { ...UPLOAD_QUOTA, ...options.uploadQuota }
   // A folder of this server's own, gone with it; nothing else on the machine shares it.
   const uploadDir = createUploadFolder()
   const app = Fastify({

@@ -12,7 +12,12 @@ export const SMS_HOURLY_PER_CLIENT = 50
 
 export const UPLOAD_LIMITS = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 }
 /** What the upload folder keeps: per technician and in all. */
-export const UPLOAD_QUOTA = { perUser: 200 * 1024 * 1024, total: 2 * 1024 * 1024 * 1024 }
+export const UPLOAD_QUOTA = {
+  perUser: 200 * 1024 * 1024,
+  total: 2 * 1024 * 1024 * 1024,
+  /** How long an upload that no record holds is kept for the form it was made for. */
+  unusedMs: 24 * 3_600_000,
+}
 
 export const PAGE_SIZE = 15
 export const MAX_PAGE_SIZE = 100

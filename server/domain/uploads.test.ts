@@ -4,7 +4,16 @@ import type { FastifyInstance } from 'fastify'
 import { openSession } from './sessions'
 import { servedPicture, sniffMedia } from './uploads'
 import { apiPath } from '../http/api-paths'
-import { envelope, multipartBody, PNG, testApp, type FormFile } from '../testing'
+import {
+  callApi,
+  envelope,
+  multipartBody,
+  PNG,
+  testApp,
+  testClock,
+  type FormFile,
+  type TestClock,
+} from '../testing'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -158,7 +167,7 @@ describe('the upload folder', () => {
     {
       cap: 'per technician',
       quota: { perUser: 1500, total: 100_000 },
-      refused: '上传空间已满，每位师傅最多保存1KB的文件',
+      refused: '上传空间已满，每位师傅最多保存1KB的文件；未使用的文件会自动释放，请24小时后再试',
       otherUserFits: true,
     },
     {
@@ -188,6 +197,78 @@ describe('the upload folder', () => {
     expect(replies.filter((reply) => reply.code === 1).length).toBeGreaterThanOrEqual(2)
     expect(replies.filter((reply) => reply.code === 0)[0]?.msg).toMatch(/^上传空间已满/)
     expect(app.state.uploads.reservations.size).toBe(0)
+  })
+
+  describe('follows what the records keep', () => {
+    const HOUR = 3_600_000
+    let clock: TestClock
+    // Two pictures of 600 bytes fit beside the form of a third upload; a third picture does not.
+    function start() {
+      clock = testClock()
+      app = testApp({ clock, uploadLimits: limits, uploadQuota: { perUser: 1500, total: 100_000 } })
+    }
+    const uploaded = async (): Promise<string> => {
+      const reply = await upload(1)
+      expect(reply.code, reply.msg).toBe(1)
+      return (reply.data as { path: string }).path
+    }
+    const servedStatus = async (path: string) => (await app.inject({ method: 'GET', url: path })).statusCode
+    const token = () => openSession(app.state, 1)
+    const saveAvatar = async (avatar: string) =>
+      expect(
+        envelope(await callApi(app, 'post5cb54af125f1c', { avatar }, { 'user-token': token() })),
+      ).toMatchObject({
+        code: 1,
+      })
+
+    it('frees a replaced picture, so an upload fits where it was refused before', async () => {
+      start()
+      const first = await uploaded()
+      await saveAvatar(first)
+      const second = await uploaded()
+      await saveAvatar(second)
+      const third = await uploaded()
+      await saveAvatar(third)
+      expect(await servedStatus(first)).toBe(404)
+      expect(await servedStatus(third)).toBe(200)
+      expect((await upload(1)).code).toBe(1)
+    })
+
+    it('frees an upload no record takes after a day, and the refusal says when', async () => {
+      start()
+      const unused = [await uploaded(), await uploaded()]
+      const refusal = (wait: string) =>
+        `上传空间已满，每位师傅最多保存1KB的文件；未使用的文件会自动释放，请${wait}后再试`
+      expect((await upload(1)).msg).toBe(refusal('24小时'))
+      clock.advance(23 * HOUR + 30 * 60_000)
+      expect((await upload(1)).msg).toBe(refusal('30分钟'))
+      clock.advance(30 * 60_000)
+      expect((await upload(1)).code).toBe(1)
+      expect(await Promise.all(unused.map(servedStatus))).toEqual([404, 404])
+    })
+
+    const sendFeedback = async (thumb: string[]) => {
+      const body = { type: '1', body: '反馈', thumb }
+      expect(envelope(await callApi(app, 'post636dc0bcb5991', body, { 'user-token': token() })).code).toBe(1)
+    }
+
+    it.each([
+      ['an avatar', (path: string) => saveAvatar(path)],
+      ['a feedback', (path: string) => sendFeedback([path])],
+    ])('keeps a picture that %s holds however long it stays there', async (_case, keep) => {
+      start()
+      const held = await uploaded()
+      await keep(held)
+      clock.advance(90 * 24 * HOUR)
+      await uploaded()
+      expect(await servedStatus(held)).toBe(200)
+    })
+
+    it('with the space full of what records keep, the refusal does not ask to wait', async () => {
+      start()
+      await sendFeedback([await uploaded(), await uploaded()])
+      expect((await upload(1)).msg).toBe('上传空间已满，每位师傅最多保存1KB的文件，请联系客服清理')
+    })
   })
 
   it('is the server’s own and goes with it', async () => {

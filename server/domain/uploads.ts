@@ -43,6 +43,8 @@ export const UPLOAD_PATH = '/upload/'
 export interface UploadQuota {
   perUser: number
   total: number
+  /** How long an upload that no record holds still counts before it is freed. */
+  unusedMs: number
 }
 
 export const sizeText = (bytes: number): string =>
@@ -52,6 +54,51 @@ export const sizeText = (bytes: number): string =>
 export function emptyUploadFolder(dir: string): void {
   if (!existsSync(dir)) return
   for (const entry of readdirSync(dir)) rmSync(join(dir, entry), { force: true, recursive: true })
+}
+
+const HELD_NAME = /\/upload\/([0-9a-f]{32}\.(?:jpg|png|gif|webp|mp4|mov|webm))/g
+
+/**
+ * The names of the uploads that the records hold, wherever they keep an address (an avatar, an application's
+ * photos, feedback, a payee code, an order's photos), so no area has to report what it keeps.
+ */
+export function heldUploads(state: State): Set<string> {
+  const held = new Set<string>()
+  const seen = new WeakSet<object>()
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      for (const match of value.matchAll(HELD_NAME)) held.add(match[1]!)
+      return
+    }
+    if (typeof value !== 'object' || value === null || seen.has(value) || value instanceof Promise) return
+    seen.add(value)
+    const entries: Iterable<unknown> =
+      value instanceof Map
+        ? [...value.keys(), ...value.values()]
+        : value instanceof Set || Array.isArray(value)
+          ? value
+          : Object.values(value)
+    for (const entry of entries) visit(entry)
+  }
+  for (const [area, value] of Object.entries(state)) if (area !== 'uploads') visit(value)
+  return held
+}
+
+/**
+ * Frees the uploads nothing needs: one a record held and none holds any more (a replaced picture), and one no
+ * record ever took once `unusedMs` have passed. Space then follows what is kept.
+ */
+export function sweepUploads(state: State, unusedMs: number): void {
+  const held = heldUploads(state)
+  const now = state.clock()
+  for (const upload of state.uploads.byName.values()) {
+    if (upload.drawn) continue
+    if (held.has(upload.name)) upload.kept = true
+    else if (upload.kept || now - upload.createdAt >= unusedMs) {
+      rmSync(upload.file, { force: true })
+      state.uploads.byName.delete(upload.name)
+    }
+  }
 }
 
 function spaceUsed(state: State, ownerId?: number): number {
@@ -65,6 +112,24 @@ function spaceUsed(state: State, ownerId?: number): number {
   return used
 }
 
+const HOUR_MS = 3_600_000
+
+// What the technician can do about a full space: wait for unused uploads to be freed, or, with none, ask.
+function fullSpace(state: State, quota: UploadQuota, ownerId: number): string {
+  const full = `上传空间已满，每位师傅最多保存${sizeText(quota.perUser)}的文件`
+  let oldestUnused = Infinity
+  for (const upload of state.uploads.byName.values()) {
+    if (upload.ownerId === ownerId && !upload.kept && !upload.drawn) {
+      oldestUnused = Math.min(oldestUnused, upload.createdAt)
+    }
+  }
+  if (oldestUnused === Infinity) return `${full}，请联系客服清理`
+  const left = Math.max(0, oldestUnused + quota.unusedMs - state.clock())
+  const wait =
+    left >= HOUR_MS ? `${Math.ceil(left / HOUR_MS)}小时` : `${Math.max(1, Math.ceil(left / 60_000))}分钟`
+  return `${full}；未使用的文件会自动释放，请${wait}后再试`
+}
+
 /**
  * Holds space for an upload before its bytes are read, so parallel uploads cannot overrun the caps together;
  * `bytes` is the most the request can bring. Release the reservation whatever becomes of the upload.
@@ -74,9 +139,8 @@ export function reserveUploadSpace(
   quota: UploadQuota,
   { ownerId, bytes }: Reservation,
 ): Outcome<Reservation> {
-  if (spaceUsed(state, ownerId) + bytes > quota.perUser) {
-    return fail(`上传空间已满，每位师傅最多保存${sizeText(quota.perUser)}的文件`)
-  }
+  sweepUploads(state, quota.unusedMs)
+  if (spaceUsed(state, ownerId) + bytes > quota.perUser) return fail(fullSpace(state, quota, ownerId))
   if (spaceUsed(state) + bytes > quota.total) return fail('服务器上传空间已满，请稍后再试')
   const reservation = { ownerId, bytes }
   state.uploads.reservations.add(reservation)
@@ -143,6 +207,7 @@ export function keepDrawnPicture(state: State, name: string, ownerId: number, dr
     size: bytes.length,
     ownerId,
     createdAt: state.clock(),
+    drawn: true,
   })
 }
 

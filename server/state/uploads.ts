@@ -10,6 +10,10 @@ export interface StoredUpload {
   size: number
   ownerId: number
   createdAt: number
+  /** A record held it at some point: once none does any more it was replaced, and it is freed. */
+  kept?: boolean
+  /** Drawn by the server itself (a poster): no record holds it, and it stays. */
+  drawn?: boolean
 }
 
 /** Space an upload in progress holds until it is stored or refused. */
