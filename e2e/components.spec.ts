@@ -151,6 +151,37 @@ test.describe('framework components', () => {
     await expect(out(page, 'images-out')).toHaveText(/^[^,]+\/upload\/[0-9a-f]{32}\.png$/)
   })
 
+  test('a large photo goes up compressed, as a JPEG of 1600 px on its long edge', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, PHONE)
+    await page.goto(LAB)
+    // A picture of a camera's size, drawn in the page, which has the encoders at hand.
+    const photo = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000)
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#1989fa'
+      context.fillRect(0, 0, 4000, 3000)
+      context.fillStyle = '#ff976a'
+      context.fillRect(1000, 750, 2000, 1500)
+      const blob = await canvas.convertToBlob({ type: 'image/png' })
+      return Array.from(new Uint8Array(await blob.arrayBuffer()))
+    })
+    const upload = section(page, 'upload')
+    const chooser = page.waitForEvent('filechooser')
+    await upload.getByText('点击上传').tap()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(photo) })
+    await expect(out(page, 'upload-out')).toHaveText(/\/upload\/[0-9a-f]{32}\.jpg$/, { timeout: 15_000 })
+    const picture = upload.getByRole('img', { name: '已上传图片' })
+    await expect(picture).toHaveJSProperty('complete', true)
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+    expect(size).toEqual([1600, 1200])
+    const [sent] = await standIn(request).requests('UPLOAD_IMAGE_URL')
+    const { file } = sent.body as { file: { filename: string; mimetype: string } }
+    expect(file).toMatchObject({ filename: 'photo.jpg', mimetype: 'image/jpeg' })
+  })
+
   test('the popup opens on its flag and a tap on the mask writes false back', async ({ page }) => {
     await page.goto(LAB)
     await section(page, 'popup').getByRole('button', { name: '打开弹层' }).tap()

@@ -42,12 +42,59 @@ export interface ChosenImages {
   tempFiles: File[]
 }
 
-/** Picks up to `count` pictures; each gets a temporary path that uploadFile and <img> both take. */
+/** The long edge of a compressed picture: plenty for a phone's screen and for a reviewer who zooms in. */
+const COMPRESSED_EDGE = 1600
+const COMPRESSED_QUALITY = 0.85
+/** A picture within the edge and this small goes as picked: encoding it again would only lose detail. */
+const SMALL_PICTURE_BYTES = 512 * 1024
+
+const jpegName = (name: string): string => `${name.replace(/\.[^./]*$/, '') || 'image'}.jpg`
+
+/**
+ * The picture as a JPEG whose long edge is at most `COMPRESSED_EDGE`; a camera original of several MB comes
+ * out at a few hundred KB. A picture that cannot be decoded, or that would not get smaller, is kept as it is.
+ */
+async function compressPicture(file: File): Promise<File> {
+  let bitmap: ImageBitmap
+  try {
+    // The decoder turns the picture upright by its EXIF orientation, so the JPEG needs none.
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return file
+  }
+  try {
+    const scale = Math.min(1, COMPRESSED_EDGE / Math.max(bitmap.width, bitmap.height))
+    if (scale === 1 && file.size <= SMALL_PICTURE_BYTES) return file
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const context = canvas.getContext('2d')
+    if (!context) return file
+    // A JPEG has no transparency: clear areas come out white, as on a page, not black.
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY),
+    )
+    if (!blob || (scale === 1 && blob.size >= file.size)) return file
+    return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified })
+  } finally {
+    bitmap.close()
+  }
+}
+
+/**
+ * Picks up to `count` pictures; each gets a temporary path that uploadFile and <img> both take. A caller that
+ * asks for `sizeType` compressed alone gets each picture compressed; otherwise the originals.
+ */
 export async function chooseImage(
   options: { count?: number; sourceType?: SourceType[]; sizeType?: Array<'original' | 'compressed'> } = {},
 ): Promise<ChosenImages> {
   const count = Math.max(1, options.count ?? 9)
-  const files = (await pickFiles('chooseImage', 'image/*', count > 1, options.sourceType)).slice(0, count)
+  const picked = (await pickFiles('chooseImage', 'image/*', count > 1, options.sourceType)).slice(0, count)
+  const compressed = options.sizeType?.includes('compressed') && !options.sizeType.includes('original')
+  const files = compressed ? await Promise.all(picked.map(compressPicture)) : picked
   return { tempFilePaths: files.map((file) => saveTempFile(file)), tempFiles: files }
 }
 
