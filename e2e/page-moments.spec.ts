@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
@@ -28,6 +30,7 @@ const FORGOT = 'pages/login/forgetPassword/forgetPassword'
 const AGREEMENT = 'pages/login/agreements/agreements'
 const PROFILE = 'pages/wode/myInformation/myInformation'
 const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
+const PNG = fileURLToPath(new URL('./fixtures/red-8x8.png', import.meta.url))
 const CONFIRM_PAY_PASSWORD = 'pages/setUp/confirmNewPassword/confirmNewPassword'
 
 /** The route stays on top for longer than any wait of the app's (500 and 800 ms, a slow reply of 1.5 s). */
@@ -485,11 +488,14 @@ const pageMoments: Moment[] = [
     name: 'profile: "保存" before this visit’s reload answered waits for it and keeps the change just saved',
     async walk(page, stand, request) {
       const { token } = await signIn(page, request, APPROVED)
-      // The profile's own save needs a picture on the record.
-      await request.post(apiPath('post5cb54af125f1c'), {
-        headers: { 'user-token': token },
-        data: { avatar: '/sfstatic/images/62.png' },
+      // The profile's own save needs a picture on the record: one uploaded to the stand-in.
+      const headers = { 'user-token': token }
+      const uploaded = await request.post(apiPath('UPLOAD_IMAGE_URL'), {
+        headers,
+        multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: readFileSync(PNG) } },
       })
+      const { url: avatar } = ((await uploaded.json()) as { data: { url: string } }).data
+      await request.post(apiPath('post5cb54af125f1c'), { headers, data: { avatar } })
       await openRoute(page, PROFILE)
       await shown(page).getByRole('button', { name: /^昵称/ }).click()
       await shown(page).getByPlaceholder('请输入昵称').fill('李师傅二号')
