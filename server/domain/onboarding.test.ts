@@ -17,7 +17,7 @@ import {
 } from './onboarding'
 import { apiPath } from '../http/api-paths'
 import { orderTestApp, type OrderTestApp } from './orders.test-helpers'
-import { multipartBody, PNG } from '../testing'
+import { uploadPicture } from '../testing'
 
 const RECORD = 'post637c7e1d7d61e'
 const SUBMIT = 'post637c7d436e440'
@@ -64,16 +64,7 @@ let served: string[] = []
 beforeEach(async () => {
   t = await orderTestApp()
   served = []
-  for (let i = 0; i < 3; i += 1) {
-    const { payload, headers } = multipartBody({ filename: 'p.png', type: 'image/png', bytes: PNG })
-    const res = await t.app.inject({
-      method: 'POST',
-      url: apiPath('UPLOAD_IMAGE_URL'),
-      payload,
-      headers: { ...headers, 'user-token': await t.token(PHONE.neverApplied) },
-    })
-    served.push(res.json<{ data: { url: string } }>().data.url)
-  }
+  for (let i = 0; i < 3; i += 1) served.push(await uploadPicture(t.app, await t.token(PHONE.neverApplied)))
 })
 afterEach(() => t.app.close())
 
