@@ -78,3 +78,45 @@ export async function uploadPicture(app: FastifyInstance, token: string): Promis
   if (reply.code !== 1) throw new Error(`upload refused: ${reply.msg}`)
   return reply.data.url
 }
+
+/** Demo technicians by where they stand with the platform. */
+export const PHONES = {
+  approved: '13800000001',
+  neverApplied: '13800000002',
+  underReview: '13800000003',
+  other: '13800000005',
+}
+
+export interface SignedInTestApp {
+  app: FastifyInstance
+  clock: TestClock
+  token(phone: string): Promise<string>
+  /** The test controls' reset, which also ends every session. */
+  reset(): Promise<void>
+  call<T = unknown>(key: string, phone: string | null, body?: Record<string, unknown>): Promise<Envelope<T>>
+}
+
+// The stand-in with its test controls on a clock the test moves, and a session per demo phone on first use.
+export async function signedInTestApp(options: Partial<AppOptions> = {}): Promise<SignedInTestApp> {
+  const clock = testClock()
+  const app = testApp({ clock, ...options })
+  await app.ready()
+  const tokens = new Map<string, string>()
+  const token = async (phone: string): Promise<string> => {
+    const known = tokens.get(phone)
+    if (known) return known
+    const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone } })
+    const fresh = res.json<Envelope<{ token: string }>>().data.token
+    tokens.set(phone, fresh)
+    return fresh
+  }
+  const call = async <T>(key: string, phone: string | null, body: Record<string, unknown> = {}) => {
+    const headers: Record<string, string> = phone === null ? {} : { 'user-token': await token(phone) }
+    return envelope(await callApi(app, key, body, headers)) as Envelope<T>
+  }
+  const reset = async (): Promise<void> => {
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    tokens.clear()
+  }
+  return { app, clock, token, reset, call }
+}

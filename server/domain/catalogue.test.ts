@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { orderTestApp, type OrderTestApp } from './orders.test-helpers'
+import { signedInTestApp, type SignedInTestApp } from '../testing'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

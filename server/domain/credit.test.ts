@@ -8,14 +8,14 @@ import {
   type RankingReply,
 } from './credit'
 import type { Page } from './paging'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const RECORDS = 'post64e318659e410'
 const RANKING = 'post65f78e806b0d0'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { EvaluationRow, EvaluationSummary } from './evaluations'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 import type { Page } from './paging'
 import { pickupCodeOf } from '../fixtures/orders'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const OF_ORDER = 'post6393f56c84ece'
 const ALL = 'post64886e7d0a8df'
 const SUMMARY = 'post64e6ba3d098c4'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FeedbackType } from '../state/feedback'
 import type { FeedbackRow } from './feedback'
 import type { Page } from './paging'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
-import { uploadPicture } from '../testing'
+import { uploadPicture, signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const TYPES = 'post636dbfbfd7b81'
 const SUBMIT = 'post636dc0bcb5991'
@@ -12,11 +11,11 @@ const RECORDS = 'post636dc7436d54d'
 const SHOT = '/upload/0123456789abcdef0123456789abcdef.png'
 const PUBLIC_URL = 'http://127.0.0.1:8080'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 // Pictures the technician uploaded: the full address the upload answered, and its path alone.
 let served: { url: string; path: string }
 beforeEach(async () => {
-  t = await orderTestApp({ publicUrl: PUBLIC_URL })
+  t = await signedInTestApp({ publicUrl: PUBLIC_URL })
   const url = await uploadPicture(t.app, await t.token(PHONES.approved))
   served = { url, path: url.slice(PUBLIC_URL.length) }
 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope'
-import { callApi, envelope } from '../testing'
+import { callApi, envelope, signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 import { pickupCodeOf } from '../fixtures/orders'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 import { GUESS_LOCK_MS, GUESS_MAX_FAILURES } from './guesses'
 
 const SIGN_IN = 'post5c78dbfd977cf'
@@ -15,9 +14,9 @@ const PASSWORD = 'demo1234'
 const WRONG = 'wrong999'
 const LOCKED = `密码错误次数过多，请${GUESS_LOCK_MS / 60_000}分钟后再试`
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

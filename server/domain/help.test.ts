@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HelpArticleReply, HelpCategoryRow, HelpProblemRow } from './help'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const CATEGORIES = 'post636cb7db800ed'
 const PROBLEMS = 'post64ddf9bb54684'
 const ARTICLE = 'post638181d05a486'
 const VOTE = 'post64de029e896de'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

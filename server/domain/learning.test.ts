@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_COURSE_ID } from '../fixtures/learning'
 import type { ChapterDetail, CourseChapterRow, LearningTaskRow } from './learning'
 import type { Page } from './paging'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const TASKS = 'post63d8e0db22df7'
 const CHAPTERS = 'post63d8d8a5e8762'
 const CHAPTER = 'post63d8ef2f0614a'
 const MARK = 'post63d8e60ccc4ac'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MessageSummary } from './messages'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 import { pickupCodeOf } from '../fixtures/orders'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const SUMMARY = 'post64140908ca17c'
 const READ = 'post65fea687e3102'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

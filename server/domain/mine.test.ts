@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 import type { TechnicianRecord } from './mine'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const USER = 'post5c78c4772da97'
 const WORK_STATUS = 'post64bf3e4a8da39'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

@@ -16,8 +16,7 @@ import {
   applicationRecordPart,
 } from './onboarding'
 import { apiPath } from '../http/api-paths'
-import { orderTestApp, type OrderTestApp } from './orders.test-helpers'
-import { uploadPicture } from '../testing'
+import { uploadPicture, signedInTestApp, type SignedInTestApp } from '../testing'
 
 const RECORD = 'post637c7e1d7d61e'
 const SUBMIT = 'post637c7d436e440'
@@ -58,11 +57,11 @@ const newForm = (extra: Record<string, unknown> = {}): Record<string, unknown> =
   ...extra,
 })
 
-let t: OrderTestApp
+let t: SignedInTestApp
 // Pictures this server served, as the upload endpoint answered them.
 let served: string[] = []
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
   served = []
   for (let i = 0; i < 3; i += 1) served.push(await uploadPicture(t.app, await t.token(PHONE.neverApplied)))
 })

@@ -3,17 +3,17 @@ import type { Page } from './paging'
 import type { OrderRow } from './orders-view'
 import { distanceKm } from './orders'
 import { isOpen, nowSeconds } from './orders-view'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 import { DEFAULT_POSITION } from '../fixtures/orders'
 import type { Position } from '../state/orders'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const HALL = 'post6406ffd02508c'
 const BEIJING = { lng: 116.397, lat: 39.909 }
 const SHANGHAI = { lng: 121.47, lat: 31.23 }
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

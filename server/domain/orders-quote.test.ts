@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderDetailReply } from './orders-view'
 import type { ServiceRecordReply } from './orders-quote'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const PRICE = 'post639457e18a732'
 const BID = 'post64df1ced19709'
@@ -19,9 +19,9 @@ const OTHERS = 420
 
 const PHOTO = 'https://cdn.example.com/upload/a.png'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from './paging'
 import type { OrderDetailReply, OrderRow } from './orders-view'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
 import { DEFAULT_POSITION, SECONDS_AWAY, SECONDS_AWAY_ORDER_ID, pickupCodeOf } from '../fixtures/orders'
+import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const HALL = 'post6406ffd02508c'
 const MINE = 'post63946de8e948f'
@@ -16,9 +16,9 @@ const DELETE = 'post63a03271a4758'
 const START = 'post64e5da0b1af1c'
 const COMPLETE = 'post63945c9a175e8'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AccountView } from '../state/accounts'
 import type { ShareRecord } from './share'
-import { orderTestApp, PHONES, type OrderTestApp } from './orders.test-helpers'
-import { uploadPicture } from '../testing'
+import { uploadPicture, signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
 
 const SAVE = 'post5cb54af125f1c'
 const DETAIL = 'post5c78c4772da97'
 const SHARE = 'post63a6ca64aa13a'
 const PUBLIC_URL = 'http://127.0.0.1:8080'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 // A picture the technician uploaded, as the upload answered it.
 let AVATAR = ''
 beforeEach(async () => {
-  t = await orderTestApp({ publicUrl: PUBLIC_URL })
+  t = await signedInTestApp({ publicUrl: PUBLIC_URL })
   AVATAR = await uploadPicture(t.app, await t.token(PHONES.approved))
 })
 afterEach(() => t.app.close())

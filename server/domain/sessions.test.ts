@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope'
-import { callApi, envelope } from '../testing'
-import { orderTestApp, type OrderTestApp } from './orders.test-helpers'
+import { callApi, envelope, signedInTestApp, type SignedInTestApp } from '../testing'
 import { SESSION_IDLE_MS, SESSION_MAX_MS } from './sessions'
 
 const USER = 'post5c78c4772da97'
 const CODE_CHECK = 'post5f6db4db8abcf'
 
-let t: OrderTestApp
+let t: SignedInTestApp
 beforeEach(async () => {
-  t = await orderTestApp()
+  t = await signedInTestApp()
 })
 afterEach(() => t.app.close())
 

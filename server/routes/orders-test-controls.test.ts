@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { testApp } from '../testing'
-import { orderTestApp, PHONES } from '../domain/orders.test-helpers'
+import { testApp, signedInTestApp, PHONES } from '../testing'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -10,7 +9,7 @@ const hire = (payload: object) => app.inject({ method: 'POST', url: '/__test/ord
 
 describe('order test controls', () => {
   it('hires the earliest pending bid unless a phone names the bidder', async () => {
-    const t = await orderTestApp()
+    const t = await signedInTestApp()
     app = t.app
     await t.call('post64df1ced19709', PHONES.other, { order_id: 204, bidding_price: '50' })
     await t.call('post64df1ced19709', PHONES.approved, { order_id: 204, bidding_price: '40' })
