@@ -7,6 +7,7 @@ import type { PageEntry } from './page-stack'
 import type { ShareCard } from './lifecycle'
 import { PageRuntime } from './page-runtime'
 import { startPullDownSession, type PullDownSession } from './pull-down'
+import { fetchProbe, pageLoadFailure, type PageLoadFailure } from './page-load-failure'
 
 type PageModule = { default: Component }
 
@@ -17,9 +18,20 @@ export function pageModuleKey(route: string): string {
   return `/src/${route}.vue`
 }
 
+/** The page's component; undefined for a route without a page file; rejects when its code did not load. */
 export async function loadPageComponent(route: string): Promise<Component | undefined> {
   const load = findExtraPage(route)?.loader ?? pageModules[pageModuleKey(route)]
   return load ? (await load()).default : undefined
+}
+
+/** Why loading a page's code failed, asking the server for the file it failed on. */
+export function whyPageLoadFailed(error: unknown): Promise<PageLoadFailure> {
+  return pageLoadFailure(error, location.href, fetchProbe)
+}
+
+/** Loads the app document again, which names the files of the deployment now on the server. */
+export function reloadApp(): void {
+  location.reload()
 }
 
 export interface ShellState {

@@ -22,6 +22,9 @@ function mountPage(log: string[]): ComponentPublicInstance {
     onShow() {
       log.push('page:onShow')
     },
+    onHide() {
+      log.push('page:onHide')
+    },
     onUnload() {
       log.push('page:onUnload')
     },
@@ -47,6 +50,19 @@ describe('PageRuntime', () => {
     runtime.unload()
     runtime.deliver('onShow')
     expect(log.slice(4)).toEqual(['page:onUnload'])
+  })
+
+  it.each([
+    ['shown at last', ['onShow', 'onHide', 'onShow', 'onHide', 'onShow'], ['page:onShow']],
+    ['hidden at last', ['onShow', 'onHide', 'onShow', 'onHide'], ['page:onShow', 'page:onHide']],
+    ['hidden once', ['onShow', 'onHide'], ['page:onShow', 'page:onHide']],
+  ])('a page shown and hidden before it exists hears one show and its latest hide: %s', (_, hooks, heard) => {
+    const log: string[] = []
+    const runtime = new PageRuntime(entry, () => true)
+    runtime.deliver('onLoad', { id: '3' })
+    for (const hook of hooks) runtime.deliver(hook as 'onShow' | 'onHide')
+    runtime.attach(mountPage(log))
+    expect(log.filter((line) => line.startsWith('page:'))).toEqual(['page:onLoad:3', ...heard])
   })
 
   it('drops the timers a page started when it unloads', () => {

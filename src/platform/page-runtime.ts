@@ -96,10 +96,19 @@ export class PageRuntime {
     if (this.unloaded) return []
     if (name === 'onShow') for (const cb of [...this.showCallbacks]) cb()
     if (!this.vm) {
-      this.queue.push([name, args])
+      this.enqueue(name, args)
       return []
     }
     return callHook(this.vm, name, ...args)
+  }
+
+  // A page whose code is slow or failed may be shown and hidden many times before it exists: a show after a
+  // hide that followed a show only takes that hide back, so its show loads run once rather than once per visit
+  // it never drew, and it still hears its first show and its latest hide as a page drawn at once would.
+  private enqueue(name: PageHookName, args: unknown[]): void {
+    const [before, last] = this.queue.slice(-2).map(([hook]) => hook)
+    if (name === 'onShow' && last === 'onHide' && before === 'onShow') this.queue.pop()
+    else this.queue.push([name, args])
   }
 
   get scroller(): HTMLElement | undefined {

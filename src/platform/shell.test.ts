@@ -57,9 +57,25 @@ const fakePages: Record<string, Component> = {
   [DETAIL]: Detail,
 }
 
+// Routes whose code fails to load that many more times, and how: 'gone' where the deployment replaced the file.
+const failing = new Map<string, { times: number; how: 'failed' | 'gone' }>()
+const reloadApp = vi.fn()
+
 vi.mock('./page-host', async (importOriginal) => {
   const original = await importOriginal<typeof import('./page-host')>()
-  return { ...original, loadPageComponent: async (route: string) => fakePages[route] }
+  return {
+    ...original,
+    loadPageComponent: async (route: string) => {
+      const failure = failing.get(route)
+      if (failure && failure.times > 0) {
+        failure.times -= 1
+        throw new TypeError(failure.how)
+      }
+      return fakePages[route]
+    },
+    whyPageLoadFailed: async (error: Error) => error.message,
+    reloadApp,
+  }
 })
 
 const section = (route: string) => document.querySelector<HTMLElement>(`section[data-route="${route}"]`)
@@ -130,6 +146,48 @@ describe('shell', () => {
     await settle()
     expect(section('pages/wode/LIST/LIST')?.textContent).toContain('页面不存在')
     expect(section('pages/wode/LIST/LIST')?.querySelector('button[aria-label="返回"]')).not.toBeNull()
+  })
+
+  describe('a page whose code fails to load', () => {
+    const failed = (route: string) => section(route)?.querySelector<HTMLElement>('.pf-failed__retry')
+
+    it('tells so with a retry, never "页面不存在", and a tap loads it', async () => {
+      failing.set(DETAIL, { times: 2, how: 'failed' })
+      await navigateTo(`/${DETAIL}?id=4`)
+      await settle()
+      expect(failed(DETAIL)?.textContent).toBe('页面加载失败点击重试')
+      expect(section(DETAIL)?.textContent).not.toContain('页面不存在')
+      failed(DETAIL)?.click()
+      await settle()
+      expect(failed(DETAIL)?.textContent).toBe('页面加载失败点击重试')
+      failed(DETAIL)?.click()
+      await settle()
+      expect(failed(DETAIL)).toBeNull()
+      expect(section(DETAIL)?.textContent).toContain('detail')
+    })
+
+    it('loads again when its tab shows next, and the page hears one show', async () => {
+      failing.set(ORDER, { times: 1, how: 'failed' })
+      await switchTab(`/${ORDER}`)
+      await settle()
+      expect(failed(ORDER)?.textContent).toBe('页面加载失败点击重试')
+      await switchTab(`/${HOME}`)
+      await settle()
+      await switchTab(`/${ORDER}`)
+      await settle()
+      expect(failed(ORDER)).toBeNull()
+      expect(section(ORDER)?.textContent).toContain('order')
+      expect(log.filter((line) => line.startsWith('order:'))).toEqual(['order:load:{}', 'order:show'])
+    })
+
+    it('offers to load the app again where its file is gone', async () => {
+      failing.set(DETAIL, { times: 1, how: 'gone' })
+      await navigateTo(`/${DETAIL}`)
+      await settle()
+      expect(failed(DETAIL)?.textContent).toBe('页面已更新点击重新加载')
+      failed(DETAIL)?.click()
+      expect(reloadApp).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('ends the pull-down indicator only when the handler request has settled', async () => {
