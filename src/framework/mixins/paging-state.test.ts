@@ -150,28 +150,47 @@ describe('PagingState', () => {
   })
 
   it.each([
-    ['a rejected request', (d: Deferred) => d.reject(new Error('网络错误(502)'))],
-    ['a reply with code 0', (d: Deferred) => d.resolve(reply([], 1, 1, 0))],
-  ])('keeps the list after %s and asks for the same page at the next bottom', async (_, fail) => {
-    const { page, host, pending, state } = makeHost()
+    ['a rejected request', (d: Deferred) => d.reject(new Error('网络错误(502)')), '网络错误(502)', 'bottom'],
+    ['a reply with code 0', (d: Deferred) => d.resolve(reply([], 1, 1, 0)), '服务器错误!', 'bottom'],
+    ['a rejected request', (d: Deferred) => d.reject(new Error('网络错误(502)')), '网络错误(502)', 'retry'],
+  ] as const)(
+    'keeps the list after %s, tells why, and asks for the same page again at the %s',
+    async (_, fail, text, again) => {
+      const { page, host, pending, state } = makeHost()
+      const first = state.restart()
+      pending[0].resolve(reply(rows(0, 15), 1, 3))
+      await first
+      const flags = page.flags
+
+      const failed = state.reachBottom()
+      fail(pending[1])
+      await failed
+      expect(page.listData).toEqual(rows(0, 15))
+      expect(page.flags).toBe(flags)
+      expect(page.failure).toBe(text)
+      expect(state.isLoading).toBe(false)
+
+      const retry = again === 'bottom' ? state.reachBottom() : state.retry()
+      expect(page.failure).toBe('')
+      expect(pending[2].params.page).toBe(2)
+      pending[2].resolve(reply(rows(15, 15), 2, 3))
+      await retry
+      expect(page.listData).toEqual(rows(0, 30))
+      expect(host.request).toHaveBeenCalledTimes(3)
+    },
+  )
+
+  it('a retry after a failed first page starts the list again', async () => {
+    const { page, pending, state } = makeHost()
     const first = state.restart()
-    pending[0].resolve(reply(rows(0, 15), 1, 3))
+    pending[0].reject(new Error('网络错误(502)'))
     await first
-    const flags = page.flags
-
-    const failed = state.reachBottom()
-    fail(pending[1])
-    await failed
-    expect(page.listData).toEqual(rows(0, 15))
-    expect(page.flags).toBe(flags)
-    expect(state.isLoading).toBe(false)
-
-    const retry = state.reachBottom()
-    expect(pending[2].params.page).toBe(2)
-    pending[2].resolve(reply(rows(15, 15), 2, 3))
-    await retry
-    expect(page.listData).toEqual(rows(0, 30))
-    expect(host.request).toHaveBeenCalledTimes(3)
+    const again = state.retry()
+    expect(pending[1].params.page).toBe(1)
+    pending[1].resolve(reply([1, 2], 1, 1))
+    await again
+    expect(page.listData).toEqual([1, 2])
+    expect(page.failure).toBe('')
   })
 
   it.each([

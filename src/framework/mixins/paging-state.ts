@@ -19,7 +19,7 @@ export interface PagingHost<Row> {
   request(params: Record<string, unknown>): Promise<unknown>
   flags(): PagingFlags
   setFlags(flags: PagingFlags): void
-  /** Why the first page failed, for the empty state to tell; "" once a restart begins again. */
+  /** Why the last page asked for failed, for the footer to tell; "" once a page is asked for again. */
   setFailure(text: string): void
 }
 
@@ -84,7 +84,6 @@ export class PagingState<Row = unknown> {
       listDataLength: 0,
       isLoadInit: false,
     })
-    this.host.setFailure('')
     return this.load()
   }
 
@@ -94,10 +93,16 @@ export class PagingState<Row = unknown> {
     return this.load()
   }
 
+  /** A tap on the failed footer: the list starts again when its first page failed, else the next page is asked. */
+  retry(): Promise<void> {
+    return this.page === 0 ? this.restart() : this.reachBottom()
+  }
+
   private async load(): Promise<void> {
     const generation = this.generation
     const page = this.page + 1
     this.loading = true
+    this.host.setFailure('')
     let response: unknown
     let failure: string | undefined
     try {
@@ -113,8 +118,11 @@ export class PagingState<Row = unknown> {
     if (!reply) {
       // A double tap's guarded verb resolves to nothing: no reply came, and nothing failed.
       if (failure === undefined && response === undefined) return
-      // A later page that fails leaves the list as it was, and the next bottom tries again.
-      if (page === 1) this.failFirstPage(failure ?? failureText(response, this.genericFailure))
+      const text = failure ?? failureText(response, this.genericFailure)
+      // A later page that fails leaves the list as it was; its footer tells why, and a tap or the next bottom
+      // tries again.
+      if (page === 1) this.failFirstPage(text)
+      else this.host.setFailure(text)
       return
     }
     this.page = page

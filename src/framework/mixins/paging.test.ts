@@ -166,4 +166,25 @@ describe('a list whose first page fails', () => {
     expect(wrapper.find('.yiv-empty').attributes('data-state')).toBe('end')
     expect(post).toHaveBeenCalledTimes(2)
   })
+
+  it('a failed later page leaves the rows, and its footer asks for that page again on a tap', async () => {
+    const post = vi
+      .fn()
+      .mockResolvedValueOnce(pageReply(rows(0, 15), 1, 2))
+      .mockRejectedValueOnce(new Error('网络错误(502)'))
+      .mockResolvedValueOnce(pageReply(rows(15, 3), 2, 2))
+    const wrapper = mount(ListPage, {
+      global: { plugins: [{ install: installLifecycle }], mocks: { $api: { post } } },
+    })
+    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(15))
+    callHook(wrapper.vm, 'onReachBottom')
+    await vi.waitFor(() => expect(wrapper.find('.yiv-empty').attributes('data-state')).toBe('failed'))
+    expect(wrapper.find('.yiv-empty').text()).toBe('网络错误(502)点击重试')
+    expect(wrapper.findAll('li')).toHaveLength(15)
+    await wrapper.find('.yiv-empty button').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(18))
+    expect(wrapper.find('.yiv-empty').attributes('data-state')).toBe('end')
+    expect(post.mock.calls.map(([, params]) => (params as { page: number }).page)).toEqual([1, 2, 2])
+  })
 })

@@ -72,7 +72,7 @@ export const pagingListMixin = defineComponent({
       get text() {
         return text.value
       },
-      retry: () => void this.pagingListToggle(),
+      retry: () => void cycleOf(this).retry(),
     }
     return { [PAGING_FAILURE as symbol]: failure }
   },

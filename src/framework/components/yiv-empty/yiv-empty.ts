@@ -20,7 +20,7 @@ export function footerState(flags: FooterFlags): FooterState {
   return 'loading'
 }
 
-/** What the footer of a paging page shows after its first page failed, and how it starts the list again. */
+/** What the footer of a paging page shows after a page of its list failed, and how it asks for it again. */
 export interface PagingFailure {
   readonly text: string
   retry(): void
