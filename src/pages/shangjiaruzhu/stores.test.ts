@@ -81,6 +81,19 @@ describe('store list', () => {
     expect(w.findAll('li')).toHaveLength(0)
   })
 
+  it('a list that failed to come says why instead of "暂无数据", and a tap asks again', async () => {
+    let reply: Reply = { code: 0, msg: '店铺服务维护中' }
+    const { w, calls } = await open(StoreList, {}, { [storeApiUrls.storeList]: () => reply })
+    expect(w.find('img[src$="58.png"]').exists()).toBe(false)
+    expect(w.find('.yiv-empty').text()).toBe('店铺服务维护中点击重试')
+    reply = page([store(1)])
+    await w.find('.yiv-empty button').trigger('click')
+    await flushPromises()
+    expect(w.findAll('li')).toHaveLength(1)
+    expect(w.find('.yiv-empty').attributes('data-state')).toBe('end')
+    expect(calls.map((c) => c.data.page)).toEqual([1, 1])
+  })
+
   it('opens the detail of a row with its id encoded', async () => {
     const { w, calls } = await open(
       StoreList,
