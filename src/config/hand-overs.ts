@@ -1,4 +1,7 @@
-/** A page that lives on something handed over in memory: a typed password, an SMS code, an ID number. */
+/**
+ * A page that lives on something handed over in memory: a typed password, an SMS code, an ID number, or the
+ * listener waiting below for a cropped picture.
+ */
 export interface MemoryChain {
   /** The pages of its chain, the first page first; the page itself is not listed. */
   chain: string[]
@@ -21,6 +24,8 @@ export const memoryChains: Record<string, MemoryChain> = {
   'pages/setUp/firstSetPassword/firstSetPassword': {
     chain: ['pages/setUp/phoneSetPassword/phoneSetPassword'],
   },
+  // The profile's upload hears the cropped picture by a listener of the page that opened the cropping.
+  'pages/lumo-built-in/image-cropping/image-cropping': { chain: ['pages/wode/myInformation/myInformation'] },
   'pages/wode/shimingrenzheng/shimingrenzheng': {
     chain: ['pages/login/improveData/improveData'],
     whenQuery: 'idCardTicket',
