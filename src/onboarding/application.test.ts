@@ -9,6 +9,7 @@ import {
   loadedApplication,
   mergeChange,
   newApplicationForm,
+  realNameRowUrl,
   rowUrls,
   SERVER_AREA_KEY,
   serviceTypeLabel,
@@ -19,6 +20,7 @@ import {
   type ApplicationForm,
   type FormChange,
 } from './application'
+import { ID_CARD_TICKET, takeIdCard } from './realname'
 
 afterEach(() => bus.all.clear())
 
@@ -237,18 +239,23 @@ describe('the stored form and the rows', () => {
     expect(urls.categories).toBe(
       '/pages/login/improveData/selectServe?fu=%E7%A9%BA%E8%B0%83&fu1=%E7%83%AD%E6%B0%B4%E5%99%A8%2C%E5%8D%AB%E6%B5%B4&serverId=1%2C2&serverFuId=&isDisabled=1',
     )
-    expect(urls.realName).toBe(
+    expect(realNameRowUrl(form, true)).toBe(
       '/pages/wode/shimingrenzheng/shimingrenzheng?name=%E5%BC%A0%26%E4%B8%89&guohui=&renmian=&isDisabled=1',
     )
-    const withId = rowUrls(
-      { ...form, idcard_no: '330106198503120511' },
-      { fuwuming: '', fuwuming1: '' },
-      false,
+    expect(realNameRowUrl({ ...form, idcard_no: '330106198503120511' }, false)).not.toContain(
+      '330106198503120511',
     )
-    expect(withId.realName).not.toContain('330106198503120511')
     expect(rowUrls(form, { fuwuming: '', fuwuming1: '' }, false).areas).toBe(
       '/pages/login/modifyServiceArea/modifyServiceArea?isDisabled=0',
     )
     expect(urls.phone).toBe('/pages/login/improveData/lianxiren?mobile=139')
+  })
+
+  it('reading the other rows keeps the ID number handed over by a tap on "实名认证"', () => {
+    const form = { ...newApplicationForm(), idcard_no: '330106198503120511' }
+    const url = realNameRowUrl(form, false)
+    rowUrls(form, { fuwuming: '', fuwuming1: '' }, false)
+    const ticket = new URLSearchParams(url.split('?')[1]).get(ID_CARD_TICKET) ?? undefined
+    expect(takeIdCard(ticket)).toBe('330106198503120511')
   })
 })

@@ -303,7 +303,10 @@ export const realNameRowUrl = (form: ApplicationForm, readOnly: boolean): string
     readOnly,
   )
 
-/** The pages the rows open, from the form's current values; read-only opens them for viewing. */
+/**
+ * The pages the rows open, from the form's current values; read-only opens them for viewing. The real-name page is
+ * not among them: its url hands the ID number over, so it is made by `realNameRowUrl` at the tap.
+ */
 export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: boolean) {
   const isDisabled = readOnly ? '1' : '0'
   return {
@@ -320,8 +323,6 @@ export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: b
       { zhengshu: form.credentials, zhengshu1: form.empirical_evidence },
       readOnly,
     ),
-    // The ID number is handed over in memory, never in the address.
-    realName: realNameRowUrl(form, readOnly),
     phone: contactUrl(form.standby_phone),
   }
 }
