@@ -118,6 +118,18 @@ describe('request data', () => {
     ])
   })
 
+  it('asks past the browser cache, whatever the verb', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch')
+    try {
+      await http.request(PATH, { method: 'GET', query: { page: 1 } })
+      await http.request(PATH, { method: 'POST', body: { id: 'x' } })
+      await http.request(PATH, { method: 'POST', form: { appid: 'a' } })
+      expect(sent.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store', 'no-store'])
+    } finally {
+      sent.mockRestore()
+    }
+  })
+
   it('adds ismock 0 over the caller data in mock mode', async () => {
     vi.resetModules()
     vi.doMock('./config', async (original) => ({

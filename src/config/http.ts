@@ -81,6 +81,9 @@ async function request(path: string, options: HttpRequestOptions): Promise<unkno
       body: opts.form ? new URLSearchParams(opts.form) : opts.body,
       headers: requestHeaders(opts.headers),
       signal: controller.signal,
+      // Replies are never cacheable, and a cacheable mode lets the browser hold back a second request for the
+      // same address until the first has answered.
+      cache: 'no-store',
       responseType: 'text',
       retry: false,
       ignoreResponseError: true,
