@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { geocodeSettings, readRegeo, regeoUrl, reverseGeocode } from './geocode'
+import { cityOfPlace, geocodeSettings, readRegeo, regeoUrl, reverseGeocode } from './geocode'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -47,6 +47,14 @@ describe('the reverse-geocoding client', () => {
     ],
   ])('reads province and city of %s', (_, body, province, city) => {
     expect(readRegeo(body)).toEqual({ province, city })
+  })
+
+  it.each([
+    ['a city by its own name', { province: '浙江省', city: '杭州市' }, '杭州市'],
+    ['a municipality by its province', { province: '北京市', city: '' }, '北京市'],
+    ['a place the service names nothing of', { province: '', city: '' }, ''],
+  ])('names %s', (_, place, city) => {
+    expect(cityOfPlace(place)).toBe(city)
   })
 
   it.each([

@@ -53,6 +53,9 @@ export function readRegeo(body: unknown): GeocodedPlace {
   return { province: nameOf(component.province), city: nameOf(component.city) }
 }
 
+/** The city of a place; a municipality has no city of its own and is named by its province. */
+export const cityOfPlace = (place: GeocodedPlace): string => place.city || place.province
+
 /** Asks the service for the place of a position; rejects when it cannot be asked or names nothing. */
 export async function reverseGeocode(
   position: { longitude: number; latitude: number },

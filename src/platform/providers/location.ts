@@ -64,4 +64,4 @@ export async function chooseLocation(_options: Partial<Position> = {}): Promise<
 }
 
 /** Province and city of a position, from the reverse-geocoding web service. */
-export { reverseGeocode, type GeocodedPlace } from './geocode'
+export { cityOfPlace, reverseGeocode, type GeocodedPlace } from './geocode'
