@@ -81,8 +81,9 @@ test.describe('order hall', () => {
     // GCJ-02 of the browser's WGS-84 reading: the fixtures' own position.
     expect(Number(first?.lng)).toBeCloseTo(120.15, 2)
     expect(Number(first?.lat)).toBeCloseTo(30.28, 2)
-    // The city comes from the reverse-geocoding service, and cityinfo is stored with it.
-    expect(first?.text).toBe('杭州市')
+    // The city comes from the reverse-geocoding service after the position: the list is asked again with it,
+    // and cityinfo is stored with it.
+    await expect.poll(async () => (await listBodies()).at(-1)?.text).toBe('杭州市')
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('tvx:cityinfo'))) ?? 'null')
     expect(stored).toMatchObject({ text: '杭州市' })
     await expect(cards(page).first().getByRole('button', { name: '抢单' })).toBeVisible()

@@ -201,8 +201,8 @@ test.describe('lists and replies that never strand the user', () => {
   }) => {
     const desk = standIn(request)
     await signInOnce(context, request, { 'tvx:isGetLocation': JSON.stringify('yes') })
-    // The list is asked once the hall has located.
-    await desk.nextReply(LIST, { code: 0, msg: 'x' }, { status: 500 })
+    // The list is asked once the hall has located, and again once the geocoding has named the city.
+    for (let asked = 0; asked < 2; asked++) await desk.nextReply(LIST, { code: 0, msg: 'x' }, { status: 500 })
     await page.goto('/')
     const footer = shown(page).locator('.yiv-empty')
     await expect(footer).toHaveAttribute('data-state', 'failed')

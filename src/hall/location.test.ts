@@ -3,40 +3,53 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { locate, locatesOnLoad, platformLocateDeps, type LocateDeps } from './location'
 
 const providers = vi.hoisted(() => ({ getLocation: vi.fn(), reverseGeocode: vi.fn() }))
-vi.mock('@/platform/providers/location', () => providers)
+vi.mock('@/platform/providers/location', async (original) => ({
+  ...(await original<typeof import('@/platform/providers/location')>()),
+  ...providers,
+}))
 
-function deps(position: LocateDeps['position']) {
+function deps(position: LocateDeps['position'], cityOf: LocateDeps['cityOf'] = async () => '杭州市') {
   const calls: string[] = []
   return {
     calls,
     deps: {
       position,
+      cityOf: vi.fn(cityOf),
       showLoading: vi.fn((title: string) => calls.push(`show ${title}`)),
       hideLoading: vi.fn(() => calls.push('hide')),
     } satisfies LocateDeps,
   }
 }
 
+const HANGZHOU = async () => ({ longitude: 120.15, latitude: 30.28 })
+
 describe('locate', () => {
-  it('stores the flag, both coordinates and cityinfo as one object, and hides the indicator', async () => {
-    const { deps: d, calls } = deps(async () => ({ longitude: 120.15, latitude: 30.28, city: '杭州市' }))
-    const cityinfo = await locate(d)
-    expect(cityinfo).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
-    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
+  it('stores the flag and both coordinates and hides the indicator before the city is named', async () => {
+    let name: (city: string) => void = () => undefined
+    const { deps: d, calls } = deps(HANGZHOU, () => new Promise((resolve) => (name = resolve)))
+    const located = await locate(d)
+    expect(located?.cityinfo).toEqual({ lng: 120.15, lat: 30.28, text: '' })
     expect(getStorage('isGetLocation')).toBe('yes')
     expect(getStorage('LONGITUDE')).toBe(120.15)
     expect(getStorage('LATITUDE')).toBe(30.28)
     expect(calls).toEqual(['show 获取位置中', 'hide'])
+    expect(getStorage('cityinfo')).toBeUndefined()
     expect(locatesOnLoad()).toBe(true)
+
+    name('杭州市')
+    expect(await located?.named).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
+    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
+    expect(d.cityOf).toHaveBeenCalledWith({ longitude: 120.15, latitude: 30.28 })
   })
 
   it.each([
-    ['no address', {}],
-    ['an empty city name', { city: '' }],
-    ['a city name of blanks', { city: ' ' }],
-  ])('lists for a position with %s, but stores cityinfo only with a name', async (_, address) => {
-    const { deps: d } = deps(async () => ({ longitude: 120.15, latitude: 30.28, ...address }))
-    expect(await locate(d)).toEqual({ lng: 120.15, lat: 30.28, text: '' })
+    ['an empty city name', async () => ''],
+    ['a city name of blanks', async () => ' '],
+    ['a failed geocoding', () => Promise.reject(new Error('reverseGeocode:fail'))],
+  ])('lists for a position with %s, but stores cityinfo only with a name', async (_, cityOf) => {
+    const { deps: d } = deps(HANGZHOU, cityOf)
+    const located = await locate(d)
+    expect(await located?.named).toEqual({ lng: 120.15, lat: 30.28, text: '' })
     expect(getStorage('cityinfo')).toBeUndefined()
     expect(getStorage('isGetLocation')).toBe('yes')
   })
@@ -51,6 +64,7 @@ describe('locate', () => {
     expect(getStorage('cityinfo')).toEqual({ lng: 1, lat: 2, text: 'before' })
     expect(getStorage('isGetLocation')).toBeUndefined()
     expect(getStorage('LONGITUDE')).toBeUndefined()
+    expect(d.cityOf).not.toHaveBeenCalled()
     expect(calls).toEqual(['show 获取位置中', 'hide'])
   })
 })
@@ -67,7 +81,7 @@ describe('locatesOnLoad', () => {
   })
 })
 
-describe('the position with its city', () => {
+describe('the platform position and its city', () => {
   it.each([
     ['a city', { province: '浙江省', city: '杭州市' }, '杭州市'],
     ['a municipality, named by its province', { province: '北京市', city: '' }, '北京市'],
@@ -76,7 +90,10 @@ describe('the position with its city', () => {
     providers.getLocation.mockResolvedValue({ longitude: 116.4, latitude: 39.9 })
     if (place instanceof Error) providers.reverseGeocode.mockRejectedValue(place)
     else providers.reverseGeocode.mockResolvedValue(place)
-    expect(await platformLocateDeps().position()).toEqual({ longitude: 116.4, latitude: 39.9, city })
+    const platform = platformLocateDeps()
+    const position = await platform.position()
+    expect(position).toEqual({ longitude: 116.4, latitude: 39.9 })
+    expect(await platform.cityOf(position)).toBe(city)
     expect(providers.reverseGeocode).toHaveBeenCalledWith({ longitude: 116.4, latitude: 39.9 })
   })
 })

@@ -23,28 +23,36 @@ export function locatesOnLoad(): boolean {
   return getStorage(LOCATION_KEYS.located) === 'yes'
 }
 
-export interface LocatedPosition {
+export interface Position {
   longitude: number
   latitude: number
-  /** The address's city, when the position could be named. */
-  city?: string
 }
 
 export interface LocateDeps {
   /** The GCJ-02 position; rejects when the user refuses or the device cannot tell. */
-  position(): Promise<LocatedPosition>
+  position(): Promise<Position>
+  /** The city the position lies in; "" when it cannot be named. */
+  cityOf(position: Position): Promise<string>
   showLoading(title: string): void
   hideLoading(): void
 }
 
+export interface Located {
+  /** The position, its city not yet named. */
+  cityinfo: CityInfo
+  /** The same position with its city once the geocoding has answered ("" when it named none). */
+  named: Promise<CityInfo>
+}
+
 /**
- * Locates once: on success stores the flag and both coordinates and resolves the new `cityinfo`, which it
- * stores only with a city name, so the service-area page locates by itself rather than take "" for a city; on
- * failure stores nothing and resolves undefined (the hall shows no message for a refusal).
+ * Locates once. On success stores the flag and both coordinates and resolves at once, so the hall lists for the
+ * position while its city is still being named; the named `cityinfo` follows, stored only with a city name, so
+ * the service-area page locates by itself rather than take "" for a city. On failure stores nothing and
+ * resolves undefined (the hall shows no message for a refusal).
  */
-export async function locate(deps: LocateDeps): Promise<CityInfo | undefined> {
+export async function locate(deps: LocateDeps): Promise<Located | undefined> {
   deps.showLoading('获取位置中')
-  let found: LocatedPosition
+  let found: Position
   try {
     found = await deps.position()
   } catch {
@@ -60,25 +68,35 @@ export async function locate(deps: LocateDeps): Promise<CityInfo | undefined> {
   setStorage(LOCATION_KEYS.longitude, longitude)
   setStorage(LOCATION_KEYS.latitude, latitude)
   deps.hideLoading()
-  const cityinfo: CityInfo = { lng: longitude, lat: latitude, text: (found.city ?? '').trim() }
-  if (cityinfo.text !== '') setStorage(LOCATION_KEYS.cityinfo, cityinfo)
-  return cityinfo
+  const cityinfo: CityInfo = { lng: longitude, lat: latitude, text: '' }
+  const named = deps.cityOf({ longitude, latitude }).then(
+    (city) => {
+      const text = city.trim()
+      const withCity = { ...cityinfo, text }
+      if (text !== '') setStorage(LOCATION_KEYS.cityinfo, withCity)
+      return withCity
+    },
+    () => cityinfo,
+  )
+  return { cityinfo, named }
 }
 
-/** The city of a geocoded place; a municipality has no city of its own and is named by its province. */
-export const cityOfPlace = (place: { province: string; city: string }): string => place.city || place.province
+/** Whether two values name the same position, whatever their city names. */
+export const samePosition = (a: CityInfo, b: CityInfo): boolean => a.lng === b.lng && a.lat === b.lat
 
 /**
- * The platform's location service with the address's city, named by the reverse-geocoding service; a position
- * that cannot be named is still a position. The providers load on first use.
+ * The platform's location service, and the reverse-geocoding service for the address's city; a position that
+ * cannot be named is still a position. The providers load on first use.
  */
 export function platformLocateDeps(): LocateDeps {
   return {
     position: async () => {
-      const { getLocation, reverseGeocode } = await import('@/platform/providers/location')
-      const position = await getLocation({ type: 'gcj02' })
-      const city = await reverseGeocode(position).then(cityOfPlace, () => '')
-      return { ...position, city }
+      const { getLocation } = await import('@/platform/providers/location')
+      return getLocation({ type: 'gcj02' })
+    },
+    cityOf: async (position) => {
+      const { cityOfPlace, reverseGeocode } = await import('@/platform/providers/location')
+      return reverseGeocode(position).then(cityOfPlace, () => '')
     },
     showLoading: (title) => showLoading({ title }),
     hideLoading: () => hideLoading(),

@@ -14,7 +14,8 @@ const position = vi.hoisted(() => ({
   place: (): Promise<{ province: string; city: string }> =>
     Promise.resolve({ province: '浙江省', city: '杭州市' }),
 }))
-vi.mock('@/platform/providers/location', () => ({
+vi.mock('@/platform/providers/location', async (original) => ({
+  ...(await original<typeof import('@/platform/providers/location')>()),
   getLocation: () => position.next(),
   reverseGeocode: () => position.place(),
 }))
@@ -85,27 +86,48 @@ describe('order hall', () => {
     expect(wrapper!.find('.yiv-empty').attributes('data-state')).toBe('empty')
 
     await wrapper!.find('.hall__locate').trigger('click')
+    await vi.waitFor(() =>
+      expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' }),
+    )
     await flushPromises()
-    expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
     expect(getStorage('isGetLocation')).toBe('yes')
-    expect(sent(calls, apiUrls.post6406ffd02508c)).toEqual([
-      {
-        verb: 'post',
-        url: apiUrls.post6406ffd02508c,
-        data: expect.objectContaining({
-          service_type: '1',
-          lng: 120.15,
-          lat: 30.28,
-          text: '杭州市',
-          type: '',
-          servicecategory_id: '',
-          page: 1,
-        }),
-      },
-    ])
+    expect(sent(calls, apiUrls.post6406ffd02508c).at(-1)).toEqual({
+      verb: 'post',
+      url: apiUrls.post6406ffd02508c,
+      data: expect.objectContaining({
+        service_type: '1',
+        lng: 120.15,
+        lat: 30.28,
+        text: '杭州市',
+        type: '',
+        servicecategory_id: '',
+        page: 1,
+      }),
+    })
     await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2), { timeout: 5000 })
     expect(wrapper!.text()).not.toContain('授权定位')
     expect(hall.orderList).toBe(hall.listData)
+  })
+
+  it('lists as soon as the position is known; the named city follows and the list is asked with it', async () => {
+    let name: (place: { province: string; city: string }) => void = () => undefined
+    position.place = () => new Promise((resolve) => (name = resolve))
+    const { calls } = await openHall()
+    await wrapper!.find('.hall__locate').trigger('click')
+    await flushPromises()
+    expect(sent(calls, apiUrls.post6406ffd02508c).map((c) => c.data)).toEqual([
+      expect.objectContaining({ lng: 120.15, lat: 30.28, text: '郑州市', page: 1 }),
+    ])
+    await vi.waitFor(() => expect(wrapper!.findAll('.hall-card')).toHaveLength(2), { timeout: 5000 })
+    expect(getStorage('cityinfo')).toBeUndefined()
+
+    name({ province: '北京市', city: '' })
+    await vi.waitFor(() =>
+      expect(getStorage('cityinfo')).toEqual({ lng: 120.15, lat: 30.28, text: '北京市' }),
+    )
+    await flushPromises()
+    expect(sent(calls, apiUrls.post6406ffd02508c).map((c) => c.data.text)).toEqual(['郑州市', '北京市'])
+    position.place = () => Promise.resolve({ province: '浙江省', city: '杭州市' })
   })
 
   it('a position the geocoding cannot name lists with the fallback city and stores no cityinfo', async () => {
