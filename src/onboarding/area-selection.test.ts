@@ -55,14 +55,12 @@ function deps(geocoded: unknown | Error, position: unknown = { longitude: 120.14
 
 describe('locating the city', () => {
   it.each([
-    ['Android', { city: '杭州市', province: '浙江省' }, '杭州市'],
-    ['IOS', { city: '杭州市', province: '浙江省' }, '杭州市'],
-    ['IOS', { city: '', province: '北京市' }, '北京市'],
-    ['Android', { city: '', province: '北京市' }, ''],
-    ['Wechat', { city: '广州市', province: '广东省' }, '广州市'],
-  ])('%s names %j as %j, saves it and hides the indicator', async (kind, address, text) => {
+    [{ city: '杭州市', province: '浙江省' }, '杭州市'],
+    [{ city: '', province: '北京市' }, '北京市'],
+    [{ city: '广州市', province: '广东省' }, '广州市'],
+  ])('names %j as %j, saves it and hides the indicator', async (address, text) => {
     const { d, calls } = deps(address)
-    const found = await locateCity(d, kind)
+    const found = await locateCity(d)
     expect(found).toEqual({ text, lng: 120.14, lat: 30.28 })
     expect(d.save).toHaveBeenCalledExactlyOnceWith(found)
     expect(calls).toEqual(['show 获取位置中', 'hide'])
@@ -73,9 +71,10 @@ describe('locating the city', () => {
     ['a position that is no number', { city: '杭州市' }, { longitude: Number.NaN, latitude: 30 }],
     ['a failed geocoding', new Error('service unavailable'), undefined],
     ['a reply without the address', null, undefined],
+    ['an address that names no city nor province', { city: '', province: '' }, undefined],
   ])('%s changes and saves nothing', async (_, geocoded, position) => {
     const { d, calls } = deps(geocoded, position)
-    expect(await locateCity(d, 'IOS')).toBeUndefined()
+    expect(await locateCity(d)).toBeUndefined()
     expect(d.save).not.toHaveBeenCalled()
     expect(calls).toEqual(['show 获取位置中', 'hide'])
   })
@@ -85,6 +84,6 @@ describe('locating the city', () => {
     d.save = () => {
       throw new Error('quota')
     }
-    expect(await locateCity(d, 'Android')).toMatchObject({ text: '杭州市' })
+    expect(await locateCity(d)).toMatchObject({ text: '杭州市' })
   })
 })

@@ -1,6 +1,7 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isRecord } from '@/framework/services/records'
+import { cityOfPlace } from '@/platform/providers/geocode'
 
 /** The storage key and bus event of the technician's city. */
 export const CITY_INFO_KEY = 'cityinfo'
@@ -50,8 +51,6 @@ export function confirmedName(records: SelectionRecords, label: string): string 
   return cities.map((city) => records[city] + ',').join('')
 }
 
-export type BuildKind = 'Android' | 'IOS' | 'Wechat' | string
-
 export interface CityLocateDeps {
   position(): Promise<{ longitude: number; latitude: number }>
   /** The address parts of a position; rejects when the geocoding service fails. */
@@ -61,24 +60,23 @@ export interface CityLocateDeps {
   save(cityinfo: CityInfo): void
 }
 
-// iOS names a municipality only by its province; the other kinds name the city field as it comes.
-function cityName(address: unknown, kind: BuildKind): string | undefined {
+// A municipality is named by its province on every platform; an address that names neither is no city.
+function cityName(address: unknown): string | undefined {
   if (!isRecord(address)) return undefined
-  const city = asText(address.city)
-  if (kind === 'IOS' && city === '') return asText(address.province)
-  return city
+  const text = cityOfPlace({ province: asText(address.province).trim(), city: asText(address.city).trim() })
+  return text === '' ? undefined : text
 }
 
 /**
  * Locates the phone and names its city; on success saves and resolves the new city, on any failure (no
- * position, no address) hides the indicator and resolves undefined, leaving the page's city as it was.
+ * position, no address, no name) hides the indicator and resolves undefined, leaving the page's city as it was.
  */
-export async function locateCity(deps: CityLocateDeps, kind: BuildKind): Promise<CityInfo | undefined> {
+export async function locateCity(deps: CityLocateDeps): Promise<CityInfo | undefined> {
   deps.showLoading('获取位置中')
   try {
     const position = await deps.position()
     if (!Number.isFinite(position.longitude) || !Number.isFinite(position.latitude)) return undefined
-    const text = cityName(await deps.reverseGeocode(position), kind)
+    const text = cityName(await deps.reverseGeocode(position))
     if (text === undefined) return undefined
     const cityinfo: CityInfo = { text, lng: position.longitude, lat: position.latitude }
     try {
