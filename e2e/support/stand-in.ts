@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { apiPath } from '../../server/http/api-paths'
+import { apiPath, serverPath } from '../../server/http/api-paths'
 import type { Envelope } from '../../server/http/envelope'
 import type { LoggedRequest } from '../../server/test-controls'
 import type { AccountView } from '../../server/state/accounts'
@@ -22,6 +22,9 @@ async function control<T>(
   return body.data
 }
 
+// An endpoint key of the app's endpoint table, or a table path ("/m7397/…") of an endpoint outside it.
+const endpoint = (key: string): string => (key.startsWith('/') ? serverPath(key) : apiPath(key))
+
 // Test controls of the stand-in server, addressed by endpoint keys of the app's endpoint table.
 export function standIn(request: APIRequestContext) {
   return {
@@ -34,20 +37,20 @@ export function standIn(request: APIRequestContext) {
     nextReply: (key: string, reply: unknown, options: { status?: number } = {}) =>
       control<{ queued: number }>(
         request.post('/__test/next-reply', {
-          data: { path: apiPath(key), reply, status: options.status ?? 200 },
+          data: { path: endpoint(key), reply, status: options.status ?? 200 },
         }),
         `next reply for ${key}`,
       ),
 
     delay: (key: string, ms: number) =>
       control<{ ms: number }>(
-        request.post('/__test/delay', { data: { path: apiPath(key), ms } }),
+        request.post('/__test/delay', { data: { path: endpoint(key), ms } }),
         `delay for ${key}`,
       ),
 
     requests: (key?: string) =>
       control<LoggedRequest[]>(
-        request.get('/__test/requests', key ? { params: { path: apiPath(key) } } : {}),
+        request.get('/__test/requests', key ? { params: { path: endpoint(key) } } : {}),
         `requests${key ? ` of ${key}` : ''}`,
       ),
 
