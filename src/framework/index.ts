@@ -3,7 +3,8 @@
 // wiring (the install, the session's restore, the start address, each page's router) has its own paths.
 export { pageLoadMixin } from './mixins/page-load'
 export { pagingListMixin } from './mixins/paging'
-export { api, ApiError, type ApiResponse, type Envelope } from './services/api'
+export { api, ApiError, type ApiResponse } from './services/api'
+export type { Envelope } from './services/envelope'
 export { firstProblem, smsFormChecks, type FormCheck } from './services/form-checks'
 export { t, type Translate } from './services/i18n'
 export { absoluteUrl, playableUrl } from './services/media-url'

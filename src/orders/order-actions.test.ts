@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/config/api-urls'
-import type { Envelope } from '@/framework/services/api'
+import type { Envelope } from '@/framework/services/envelope'
 import {
   actionRoute,
   cancelOrder,

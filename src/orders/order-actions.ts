@@ -1,5 +1,6 @@
 import { apiUrls } from '@/config/api-urls'
-import type { Api, Envelope } from '@/framework/services/api'
+import type { Api } from '@/framework/services/api'
+import type { Envelope } from '@/framework/services/envelope'
 import type { Message } from '@/framework/services/message'
 import { validate } from '@/framework/services/validate'
 import { isQuotedLabel, OrderStatus, type OrderRow } from './order-record'

@@ -3,16 +3,8 @@ import { translate } from '@/config/locale'
 import { trackRequest } from '@/platform/pull-down'
 import { showToast } from '@/platform/ui'
 import { endSession } from './session'
-import { isEnvelope } from './reply'
+import { isEnvelope, type Envelope } from './envelope'
 import { store } from './store'
-
-export interface Envelope<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-export { isEnvelope }
 
 export interface ApiResponse<T = unknown> {
   data: Envelope<T>

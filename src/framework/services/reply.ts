@@ -1,12 +1,6 @@
-import type { Api, ApiParams, Envelope } from './api'
+import type { Api, ApiParams } from './api'
+import type { Envelope } from './envelope'
 import type { Message } from './message'
-
-/** A reply the request layer can read: an object with a numeric or text `code`. */
-export function isEnvelope(body: unknown): body is Envelope {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
-  const code = (body as { code?: unknown }).code
-  return typeof code === 'number' || typeof code === 'string'
-}
 
 /** A code, count or amount as the server sends it: codes arrive as numbers or texts. */
 export type Code = string | number
