@@ -9,13 +9,6 @@ export const ReplyCode = {
 
 export type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode]
 
-/** Loose comparison: the server sends a code as a number or as its numeric text. */
-export function isReplyCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === code
-  return false
-}
-
 /** `user_type` of the sign-in and registration payloads. */
 export const UserType = {
   passwordSignIn: '2',

@@ -2,10 +2,10 @@ import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { isWechatInstalled, wechatLogin, type WechatIdentity } from '@/platform/providers/wechat'
 import { showToast } from '@/platform/ui'
-import { isReplyCode, ReplyCode, UserType } from './codes'
+import { ReplyCode, UserType } from './codes'
 import { commitSession } from './session'
 import type { RouteUrl } from '@/config/routes'
-import { isSuccessCode } from '@/framework/services/reply'
+import { isSuccessCode, sentCodeIs } from '@/framework/services/reply'
 import type { SubmitLatch } from '@/framework/services/submit-latch'
 
 export const HOME_TAB = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
@@ -79,7 +79,7 @@ export async function wechatAppSignIn(
     if (!commitSession(page.$store, data)) return
     signInToast('登录成功', 500)
     await page.$urouter.switchTab(HOME_TAB)
-  } else if (isReplyCode(code, ReplyCode.wechatUnbound)) {
+  } else if (sentCodeIs(code, ReplyCode.wechatUnbound)) {
     signInToast('未绑定手机号,前去绑定', 500)
     await page.$urouter.navigateTo(bindPhoneUrl(identity))
   }

@@ -1,7 +1,7 @@
 // The rules of the bond payment that need no Vue: the amount checks, the payment method's road and the
 // password checks. Server values are compared loosely.
 import { validate } from '@/framework/services/validate'
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const BOND_PAY_ROUTE = '/pages/login/bondPay/bondPay' satisfies RouteUrl

@@ -1,4 +1,4 @@
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const BOND_WITHDRAWAL_ROUTE =

@@ -1,6 +1,5 @@
 // The credit score and the ranking: records as the server sends them, and the rules their pages draw by.
-import { type Code } from '@/framework/services/reply'
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs, type Code } from '@/framework/services/reply'
 
 /** A row of the credit list, shown as it comes. */
 export interface CreditRecord {

@@ -1,6 +1,6 @@
 // The feedback form's rules and the rows of the record page.
 import type { FormCheck } from '@/framework/services/form-checks'
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const FEEDBACK_RECORD_ROUTE = '/pages/setUp/feedbackRecord/feedbackRecord' satisfies RouteUrl

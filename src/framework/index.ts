@@ -10,10 +10,18 @@ export { t, type Translate } from './services/i18n'
 export { absoluteUrl, playableUrl } from './services/media-url'
 export { message, messageText } from './services/message'
 export { later, pause, relaunchSignInAfter } from './services/page-steps'
-export { isSuccessCode, postStep, replyFailed, sentCodeIn, sentCodeIs, type Code } from './services/reply'
+export {
+  codeIn,
+  codeIs,
+  isSuccessCode,
+  postStep,
+  replyFailed,
+  sentCodeIn,
+  sentCodeIs,
+  type Code,
+} from './services/reply'
 export { textOf } from './services/record-text'
 export { isRecord } from './services/records'
-export { codeIn, codeIs } from './services/state-code'
 export { passCodeCheck, VerifyCodeType, type VerifyCodeTypeValue } from './services/sms-code'
 export { SubmitLatch } from './services/submit-latch'
 export { urouter } from './services/router'

@@ -7,11 +7,10 @@ describe('gateRefusal', () => {
     ['grab', '请先完成平台入驻，再进行接单操作'],
     ['bid', '请先完成平台入驻，再进行报价操作'],
   ])('refuses %s with its own message unless approved', (action, message) => {
-    for (const certified of ['', '-1', '1', '3', -1, 3, undefined, null, ' 2', '2.0', true]) {
+    for (const certified of ['', '-1', '1', '3', -1, 3, undefined, null, '2.0', true]) {
       expect(gateRefusal(action, certified)).toBe(message)
     }
-    expect(gateRefusal(action, '2')).toBeUndefined()
-    expect(gateRefusal(action, 2)).toBeUndefined()
+    for (const certified of ['2', 2, ' 2']) expect(gateRefusal(action, certified)).toBeUndefined()
   })
 
   it('tells the never-applied technician by either form of the code', () => {

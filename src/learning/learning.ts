@@ -1,6 +1,5 @@
 // Learning-centre records as the server sends them, and the routes and learned states of its pages.
-import { type Code } from '@/framework/services/reply'
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs, type Code } from '@/framework/services/reply'
 import { playableUrl } from '@/framework/services/media-url'
 
 export interface LearningTaskRecord {

@@ -1,6 +1,6 @@
 // The rules of the "我的" tab that do not need Vue: its entry list, the work-status step and the change entries.
 import { CertifiedStatus, ChangeAuditStatus, type TechnicianRecord } from './technician-record'
-import { codeIn, codeIs } from '@/framework/services/state-code'
+import { codeIn, codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const IMPROVE_DATA_ROUTE = '/pages/login/improveData/improveData' satisfies RouteUrl

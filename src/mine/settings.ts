@@ -1,5 +1,5 @@
 // The rows of the settings page and the rules behind its taps.
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const CANCELLATION_REASON_ROUTE =

@@ -1,6 +1,6 @@
 // The skill-change request and the two change-audit result pages: routes, the record and what each audit
 // state shows. Codes arrive as numbers or texts and are compared loosely.
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl

@@ -1,5 +1,5 @@
 import type { FormCheck } from '@/framework/services/form-checks'
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 
 /** `falg` of the payment-password state: 0, "0" and "" (not arrived yet) all mean none is set. */
 export const isPayPasswordSet = (falg: unknown): boolean => !codeIs(falg, '0')

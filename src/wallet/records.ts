@@ -1,4 +1,4 @@
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs } from '@/framework/services/reply'
 import { rpx } from '@/platform/device'
 
 /** One row of the balance and the withdrawal records, as the server sends it. */

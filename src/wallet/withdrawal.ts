@@ -1,5 +1,4 @@
-import { type Code } from '@/framework/services/reply'
-import { codeIs } from '@/framework/services/state-code'
+import { codeIs, type Code } from '@/framework/services/reply'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
 import type { RouteUrl } from '@/config/routes'

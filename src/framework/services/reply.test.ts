@@ -1,29 +1,107 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isSuccessCode, postStep, replyFailed, sentCodeIs } from './reply'
+import {
+  codeIn,
+  codeIs,
+  isSuccessCode,
+  postStep,
+  readCode,
+  replyFailed,
+  sentCodeIn,
+  sentCodeIs,
+} from './reply'
 
-describe('loose codes', () => {
+describe('reading a code', () => {
   it.each([
-    [17, '17', true],
-    ['17', '17', true],
-    [-1, '-1', true],
-    ['017', '17', false],
-    ['', '0', false],
-    [' 17', '17', false],
-    [null, '17', false],
-    [undefined, '17', false],
-  ])('compares the sent code %j loosely with %j', (value, code, expected) => {
-    expect(sentCodeIs(value, code)).toBe(expected)
+    [1, 1, 1],
+    ['1', 1, 1],
+    [' 1', 1, 1],
+    [' 400 ', 400, 400],
+    ['01', 1, 1],
+    ['-999', -999, -999],
+    [-1, -1, -1],
+    [1.5, 1.5, 1.5],
+    ['1.0', undefined, undefined],
+    ['0x1', undefined, undefined],
+    ['1e0', undefined, undefined],
+    ['1x', undefined, undefined],
+    ['+1', undefined, undefined],
+    ['', undefined, 0],
+    ['  ', undefined, 0],
+    [null, undefined, 0],
+    [undefined, undefined, 0],
+    [Number.NaN, undefined, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined],
+    [true, undefined, undefined],
+    [{}, undefined, undefined],
+  ])('%j reads as %j, and as %j where a blank is 0', (value, plain, state) => {
+    expect(readCode(value)).toBe(plain)
+    expect(readCode(value, { blankIsZero: true })).toBe(state)
+  })
+
+  // Both sides of a comparison are read the same way; the sign-in flows' codes are among the rows.
+  it.each([
+    ['sentCodeIs', 17, '17', true],
+    ['sentCodeIs', '17', '17', true],
+    ['sentCodeIs', -1, '-1', true],
+    ['sentCodeIs', '017', '17', true],
+    ['sentCodeIs', ' 17', '17', true],
+    ['sentCodeIs', '', '0', false],
+    ['sentCodeIs', null, '17', false],
+    ['sentCodeIs', undefined, '17', false],
+    ['sentCodeIs', '1', 1, true],
+    ['sentCodeIs', '-999', -999, true],
+    ['sentCodeIs', ' 400 ', 400, true],
+    ['sentCodeIs', '3', 3, true],
+    ['sentCodeIs', '-996', -996, true],
+    ['sentCodeIs', '1.0', 1, false],
+    ['sentCodeIs', '0x1', 1, false],
+    ['sentCodeIs', '', 0, false],
+    ['sentCodeIs', null, 0, false],
+    ['sentCodeIs', true, 1, false],
+    ['sentCodeIs', '1x', 1, false],
+    ['sentCodeIs', 0, 1, false],
+    ['sentCodeIs', '1', '', false],
+    ['codeIs', 0, '0', true],
+    ['codeIs', '0', '0', true],
+    ['codeIs', '', '0', true],
+    ['codeIs', ' ', '0', true],
+    ['codeIs', undefined, '0', true],
+    ['codeIs', null, '0', true],
+    ['codeIs', 1, '1', true],
+    ['codeIs', '1', '1', true],
+    ['codeIs', ' 1', '1', true],
+    ['codeIs', '', '1', false],
+    ['codeIs', 2, '1', false],
+    ['codeIs', -1, '-1', true],
+    ['codeIs', Number.NaN, '0', false],
+    ['codeIs', true, '1', false],
+    ['codeIs', '1.0', '1', false],
+  ] as const)('%s(%j, %j) is %j', (name, value, code, expected) => {
+    expect({ sentCodeIs, codeIs }[name](value, code)).toBe(expected)
   })
 
   it.each([
     [1, true],
     ['1', true],
     [' 1', true],
+    ['01', true],
+    ['1.0', false],
+    ['0x1', false],
     [0, false],
     ['', false],
+    [null, false],
     [undefined, false],
   ])('reply code %j is success: %j', (code, expected) => {
     expect(isSuccessCode(code)).toBe(expected)
+  })
+
+  it.each([
+    ['sentCodeIn', '3', ['1', '3'], true],
+    ['sentCodeIn', '', ['0', '1'], false],
+    ['codeIn', '', ['0', '1'], true],
+    ['codeIn', ' 2', ['0', '1'], false],
+  ] as const)('%s(%j, %j) is %j', (name, value, codes, expected) => {
+    expect({ sentCodeIn, codeIn }[name](value, codes)).toBe(expected)
   })
 })
 

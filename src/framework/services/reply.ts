@@ -5,21 +5,44 @@ import type { Message } from './message'
 /** A code, count or amount as the server sends it: codes arrive as numbers or texts. */
 export type Code = string | number
 
-/**
- * True when a code the server sent equals `code` the loose way: a number equals its decimal text, a text only
- * itself, and a blank or missing value nothing.
- */
-export function sentCodeIs(value: unknown, code: string): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && String(value) === code
-  return typeof value === 'string' && value === code
+export interface CodeReading {
+  /** For a state field the server leaves blank or out when it is 0: a blank or missing value reads as 0. */
+  blankIsZero?: boolean
 }
 
-export const sentCodeIn = (value: unknown, codes: readonly string[]): boolean =>
-  codes.some((code) => sentCodeIs(value, code))
+const DECIMAL_INTEGER = /^-?\d+$/
 
-/** Reply code 1, as a number or a numeric text (padded or not). */
-export const isSuccessCode = (code: unknown): boolean =>
-  code === 1 || (typeof code === 'string' && code.trim() === '1')
+/**
+ * The one reading of a code: a finite number, or a text that is a decimal integer once trimmed (" 1" and "01"
+ * read as 1); anything else, "1.0", "0x1" and a blank among them, is no code.
+ */
+export function readCode(value: unknown, reading: CodeReading = {}): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (reading.blankIsZero && (value === undefined || value === null)) return 0
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  if (text === '') return reading.blankIsZero ? 0 : undefined
+  return DECIMAL_INTEGER.test(text) ? Number(text) : undefined
+}
+
+/** True when the value the server sent reads as the code `code`; no code equals anything. */
+export function sentCodeIs(value: unknown, code: Code, reading?: CodeReading): boolean {
+  const sent = readCode(value, reading)
+  return sent !== undefined && sent === readCode(code)
+}
+
+export const sentCodeIn = (value: unknown, codes: readonly Code[], reading?: CodeReading): boolean =>
+  codes.some((code) => sentCodeIs(value, code, reading))
+
+const STATE: CodeReading = { blankIsZero: true }
+
+/** `sentCodeIs` for a state field, which the server leaves blank or out when it is 0. */
+export const codeIs = (value: unknown, code: Code): boolean => sentCodeIs(value, code, STATE)
+
+export const codeIn = (value: unknown, codes: readonly Code[]): boolean => sentCodeIn(value, codes, STATE)
+
+/** Reply code 1. */
+export const isSuccessCode = (code: unknown): boolean => sentCodeIs(code, 1)
 
 /**
  * The one reply rule: on any code but 1 the reply's `msg` is shown (the toast falls back to the generic failure
