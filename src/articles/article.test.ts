@@ -3,10 +3,9 @@ import { apiUrls } from '@/config/api-urls'
 import { fetchArticle } from './article'
 
 function deps(reply: unknown) {
-  return {
-    post: vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : (reply as never))),
-    info: vi.fn(),
-  }
+  const post = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : (reply as never)))
+  const info = vi.fn()
+  return { $api: { post }, $message: { info }, post, info }
 }
 
 describe('fetchArticle', () => {

@@ -1,20 +1,8 @@
 import { apiUrls } from '@/config/api-urls'
 import { emptyArticle, type ArticleRecord } from './article-id'
-import { replyFailed } from '@/framework/services/reply'
+import { replyData, type ReplyPage } from '@/framework/services/reply'
 
 export * from './article-id'
-
-interface ArticleEnvelope {
-  code: number | string
-  msg: string
-  data: unknown
-}
-
-/** The part of `$api` and `$message` an article fetch needs, so pages and tests hand in their own. */
-export interface ArticleFetchDeps {
-  post(url: string, data?: Record<string, unknown>): Promise<{ data: ArticleEnvelope } | undefined>
-  info(text: string): void
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
@@ -32,22 +20,11 @@ export function toArticle(data: unknown): ArticleRecord {
   }
 }
 
-/**
- * Fetches one article by id; a reply whose code is not 1 shows its `msg` and gives nothing, and a failed
- * exchange (already reported by the request layer) gives nothing either.
- */
+/** Fetches one article by id through the reply step; a refusal or a failed exchange gives nothing. */
 export async function fetchArticle(
-  deps: ArticleFetchDeps,
+  page: ReplyPage<'post'>,
   aid: string | undefined,
 ): Promise<ArticleRecord | undefined> {
-  let reply: { data: ArticleEnvelope } | undefined
-  try {
-    reply = await deps.post(apiUrls.post636c78ae2216b, { aid })
-  } catch {
-    return undefined
-  }
-  if (!reply) return undefined
-  const envelope = reply.data
-  if (replyFailed(envelope, { info: deps.info })) return undefined
-  return toArticle(envelope.data)
+  const reply = await replyData(page, 'post', apiUrls.post636c78ae2216b, { aid })
+  return reply && toArticle(reply.data)
 }

@@ -14,11 +14,12 @@ export {
   codeIn,
   codeIs,
   isSuccessCode,
-  postStep,
+  replyData,
   replyFailed,
   sentCodeIn,
   sentCodeIs,
   type Code,
+  type ReplyPage,
 } from './services/reply'
 export { textOf } from './services/record-text'
 export { isRecord } from './services/records'

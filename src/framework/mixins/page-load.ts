@@ -1,7 +1,7 @@
 import { computed, defineComponent, markRaw } from 'vue'
 import { PAGING_FAILURE, type PagingFailure } from '@/framework/components/yiv-empty/yiv-empty'
 import { messageText } from '@/framework/services/message'
-import { isSuccessCode } from '@/framework/services/reply'
+import { isSuccessCode, type ReplyPage } from '@/framework/services/reply'
 
 interface LoadFailure {
   text: string
@@ -66,13 +66,17 @@ export const pageLoadMixin = defineComponent({
       )
       return request
     },
-    /** A request verb whose every request is watched as a load of kind `kind`. */
-    watchVerb<A extends unknown[], R>(
-      verb: (...args: A) => Promise<R>,
-      retry: () => unknown,
-      kind = 'page',
-    ): (...args: A) => Promise<R> {
-      return (...args) => this.watchLoad(verb(...args), retry, kind)
+    /** The page as a reply step calls it, with every request watched as a load of kind `kind`. */
+    watchedPage(retry: () => unknown, kind = 'page'): ReplyPage {
+      const watched =
+        <A extends unknown[], R>(verb: (...args: A) => Promise<R>) =>
+        (...args: A): Promise<R> =>
+          this.watchLoad(verb(...args), retry, kind)
+      const { get, post, dbGet, dbPost } = this.$api
+      return {
+        $api: { get: watched(get), post: watched(post), dbGet: watched(dbGet), dbPost: watched(dbPost) },
+        $message: this.$message,
+      }
     },
   },
 })

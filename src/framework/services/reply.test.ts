@@ -3,8 +3,8 @@ import {
   codeIn,
   codeIs,
   isSuccessCode,
-  postStep,
   readCode,
+  replyData,
   replyFailed,
   sentCodeIn,
   sentCodeIs,
@@ -120,19 +120,49 @@ describe('the reply rule', () => {
 
 function pageAnswering(answer: () => Promise<unknown>) {
   const info = vi.fn()
-  const dbPost = vi.fn(answer)
-  return { page: { $api: { dbPost }, $message: { info } } as never, info, dbPost }
+  const verb = vi.fn(answer)
+  const $api = { get: verb, post: verb, dbGet: verb, dbPost: verb } as never
+  return { page: { $api, $message: { info } }, info, verb }
 }
 
-describe('postStep', () => {
+const answering =
+  (code: number | string, data: unknown = null, msg = '') =>
+  () =>
+    Promise.resolve({ data: { code, msg, data } })
+
+describe('replyData', () => {
   it.each([
-    ['code 1', () => Promise.resolve({ data: { code: '1', msg: 'ok' } }), true, []],
-    ['a refusal', () => Promise.resolve({ data: { code: 0, msg: '验证码错误' } }), false, ['验证码错误']],
-    ['a repeated tap', () => Promise.resolve(undefined), false, []],
-    ['a failed exchange', () => Promise.reject(new Error('502')), false, []],
-  ])('%s gives %s and shows %j', async (_, answer, passed, shown) => {
+    ['code 1', answering(1, [1]), { data: [1] }, []],
+    ['code "1"', answering('1', 0), { data: 0 }, []],
+    ['code 1 without data', answering('1', null, 'ok'), { data: null }, []],
+    ['a refusal', answering(0, null, '验证码错误'), undefined, ['验证码错误']],
+    ['a skipped repeat', () => Promise.resolve(undefined), undefined, []],
+    ['a failed exchange', () => Promise.reject(new Error('502')), undefined, []],
+  ])('%s gives %j and shows %j', async (_, answer, result, shown) => {
     const { page, info } = pageAnswering(answer)
-    expect(await postStep(page, '/x', { a: 1 })).toBe(passed)
+    expect(await replyData(page, 'dbPost', '/x', { a: 1 })).toEqual(result)
     expect(info.mock.calls.map(([text]) => text)).toEqual(shown)
+  })
+
+  it.each(['get', 'post', 'dbGet', 'dbPost'] as const)(
+    'sends through %s the url and payload as given',
+    async (name) => {
+      const info = vi.fn()
+      const called = vi.fn(answering(1))
+      const page = { $api: { [name]: called } as never, $message: { info } }
+      await replyData(page, name, '/y', { b: 2 })
+      expect(called).toHaveBeenCalledExactlyOnceWith('/y', { b: 2 })
+    },
+  )
+
+  it.each([
+    [true, ['不存在']],
+    [false, []],
+  ])('a refusal is told when asked and the answer is %s', async (told, shown) => {
+    const { page, info } = pageAnswering(answering(0, null, '不存在'))
+    const tell = vi.fn(() => told)
+    expect(await replyData(page, 'get', '/x', {}, { tell })).toBeUndefined()
+    expect(info.mock.calls.map(([text]) => text)).toEqual(shown)
+    expect(tell).toHaveBeenCalledOnce()
   })
 })

@@ -1,4 +1,4 @@
-import type { Api, ApiParams } from './api'
+import type { Api, ApiParams, ApiResponse } from './api'
 import type { Envelope } from './envelope'
 import type { Message } from './message'
 
@@ -54,23 +54,47 @@ export function replyFailed(envelope: Pick<Envelope, 'code' | 'msg'>, message: M
   return true
 }
 
-/** What a step needs of a page: the request layer and the toast. */
-export interface StepServices {
-  $api: Pick<Api, 'dbPost'>
+/** The request verbs a reply step may call: plain, or guarded against a repeated tap. */
+export type ReplyVerb = keyof Api
+
+/** What a reply step needs of a page: the verbs it calls and the toast. */
+export interface ReplyPage<V extends ReplyVerb = ReplyVerb> {
+  $api: Pick<Api, V>
   $message: Message
 }
 
+export interface ReplyOptions {
+  /** Asked when a refusal comes; false keeps its `msg` unsaid (a quiet look-up, a reply a newer one overtook). */
+  tell?: () => boolean
+}
+
 /**
- * Posts one step of a flow through the guarded verb: true on reply code 1; a refusal shows its `msg`, and a
- * repeated tap (no reply) or a failed exchange (already reported) ends quietly.
+ * One call of a page: `{ data }` of the reply on code 1. A refusal shows its `msg` and gives nothing; a failed
+ * exchange (already reported by the request layer) or a guarded verb's skipped repeat gives nothing, without a
+ * word of its own.
  */
-export async function postStep(page: StepServices, url: string, payload: ApiParams): Promise<boolean> {
-  let reply
+export async function replyData<T = unknown, V extends ReplyVerb = ReplyVerb>(
+  page: ReplyPage<V>,
+  verb: V,
+  url: string,
+  payload: ApiParams,
+  options: ReplyOptions = {},
+): Promise<{ data: T } | undefined> {
+  let reply: ApiResponse | undefined
   try {
-    reply = await page.$api.dbPost(url, payload)
+    reply = await page.$api[verb](url, payload)
   } catch {
-    return false
+    return undefined
   }
-  if (!reply) return false
-  return !replyFailed(reply.data, page.$message)
+  if (!reply) return undefined
+  const { tell } = options
+  const message: Message = tell
+    ? {
+        info: (text) => {
+          if (tell()) page.$message.info(text)
+        },
+      }
+    : page.$message
+  if (replyFailed(reply.data, message)) return undefined
+  return { data: reply.data.data as T }
 }

@@ -1,5 +1,5 @@
 import { apiUrls } from '@/config/api-urls'
-import { postStep, type StepServices } from './reply'
+import { replyData, type ReplyPage } from './reply'
 
 /** The `type` of an SMS code: who sends it and which call consumes it. */
 export const VerifyCodeType = {
@@ -19,5 +19,5 @@ export interface CodeCheckPayload {
 }
 
 /** The SMS-code check every flow that sent a code passes before its next step. */
-export const passCodeCheck = (page: StepServices, payload: CodeCheckPayload): Promise<boolean> =>
-  postStep(page, apiUrls.post5f6db4db8abcf, { ...payload })
+export const passCodeCheck = async (page: ReplyPage<'dbPost'>, payload: CodeCheckPayload): Promise<boolean> =>
+  (await replyData(page, 'dbPost', apiUrls.post5f6db4db8abcf, { ...payload })) !== undefined
