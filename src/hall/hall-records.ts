@@ -3,24 +3,6 @@ import { setStorage } from '@/platform/storage'
 import type { RouteUrl } from '@/config/routes'
 import { isRecord } from '@/framework/services/records'
 
-/** The technician record as the hall reads it; every field "" until the first reply. */
-export interface UserRecord {
-  nickname: string
-  certified: string | number
-  [field: string]: unknown
-}
-
-export const emptyUserRecord = (): UserRecord => ({ nickname: '', certified: '' })
-
-/** A reply's record over the empty one, so the view never meets a missing greeting or code. */
-export function userRecordOf(data: unknown): UserRecord {
-  const record = isRecord(data) ? data : {}
-  const nickname = typeof record.nickname === 'string' ? record.nickname : ''
-  const certified =
-    typeof record.certified === 'string' || typeof record.certified === 'number' ? record.certified : ''
-  return { ...record, nickname, certified }
-}
-
 /** The message summary; only `no_read_num` is shown. */
 export interface MessageSummary {
   no_read_num: string | number

@@ -1,13 +1,9 @@
 import { apiUrls } from '@/config/api-urls'
-import type { Api } from '@/framework/services/api'
-import type { Message } from '@/framework/services/message'
+import { replyData, type ReplyPage } from '@/framework/services/reply'
 import { technicianRecordOf, type TechnicianRecord } from './technician-record'
-import { isSuccessCode } from '@/framework/services/reply'
 
-/** What the user-detail call needs of a page: its request client, its toast and the signed-in user's id. */
-export interface UserDetailPage {
-  $api: Pick<Api, 'get'>
-  $message: Pick<Message, 'info'>
+/** What the user-detail call needs of a page: the reply step's part of it and the signed-in user's id. */
+export interface UserDetailPage extends ReplyPage<'get'> {
   $store: { state: { userInfo: { id?: unknown } } }
 }
 
@@ -28,17 +24,8 @@ export async function loadUserDetail(
   options: UserDetailOptions = {},
 ): Promise<TechnicianRecord | undefined> {
   const payload = options.bySession ? {} : { user_id: page.$store.state.userInfo.id ?? '' }
-  let reply
-  try {
-    reply = await page.$api.get(apiUrls.post5c78c4772da97, payload)
-  } catch {
-    return undefined
-  }
-  const envelope = reply?.data
-  if (!envelope) return undefined
-  if (!isSuccessCode(envelope.code)) {
-    if (!options.silent) page.$message.info(envelope.msg)
-    return undefined
-  }
-  return technicianRecordOf(envelope.data)
+  const reply = await replyData(page, 'get', apiUrls.post5c78c4772da97, payload, {
+    tell: () => !options.silent,
+  })
+  return reply && technicianRecordOf(reply.data)
 }
