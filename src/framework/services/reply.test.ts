@@ -136,6 +136,7 @@ describe('replyData', () => {
     ['code "1"', answering('1', 0), { data: 0 }, []],
     ['code 1 without data', answering('1', null, 'ok'), { data: null }, []],
     ['a refusal', answering(0, null, '验证码错误'), undefined, ['验证码错误']],
+    ['another code', answering('2', null, '不存在'), undefined, ['不存在']],
     ['a skipped repeat', () => Promise.resolve(undefined), undefined, []],
     ['a failed exchange', () => Promise.reject(new Error('502')), undefined, []],
   ])('%s gives %j and shows %j', async (_, answer, result, shown) => {
