@@ -12,6 +12,8 @@ export interface PageHandle {
   /** Without leading "/". */
   route: string
   isTop(): boolean
+  /** True once the page has been unloaded: nothing it started may act any more. */
+  isClosed(): boolean
   /** A timer of the page (a delayed navigation); dropped when the page unloads, so it never acts on another page. */
   setTimeout(fn: () => void, ms: number): void
   onUnload(cb: () => void): void

@@ -60,6 +60,7 @@ export class PageRuntime {
       id: entry.id,
       route: entry.route,
       isTop,
+      isClosed: () => this.unloaded,
       setTimeout: (fn: () => void, ms: number) => {
         if (this.unloaded) return
         const timer = setTimeout(() => {

@@ -82,18 +82,23 @@ export function mountPage(
   const calls: Call[] = []
   const timers = new Set<() => void>()
   const unloadSteps: (() => void)[] = []
+  const showSteps = new Set<() => void>()
   let mounted = true
   const handle = {
     id: 1,
     route: options.route ?? 'pages/test/test',
     isTop: options.isTop ?? (() => mounted),
+    isClosed: () => !mounted,
     setTimeout: (fn: () => void, ms: number) => {
       const run = () => timers.has(run) && (timers.delete(run), fn())
       timers.add(run)
       setTimeout(run, ms)
     },
     onUnload: (step: () => void) => void unloadSteps.push(step),
-    onShow: () => () => undefined,
+    onShow: (step: () => void) => {
+      showSteps.add(step)
+      return () => void showSteps.delete(step)
+    },
     scrollTo: () => undefined,
     layer: document.body,
   } as PageHandle
@@ -145,6 +150,8 @@ export function mountPage(
     info,
     navigateBack,
     async hook(name) {
+      // As the shell does: what waited for the page to show runs before the page's own hook.
+      if (name === 'onShow') for (const step of [...showSteps]) step()
       callHook(vm, name)
       await flushPromises()
     },
