@@ -9,7 +9,7 @@ export { firstProblem, smsFormChecks, type FormCheck } from './services/form-che
 export { t, type Translate } from './services/i18n'
 export { absoluteUrl, playableUrl } from './services/media-url'
 export { message, messageText } from './services/message'
-export { later, pause, relaunchSignInAfter } from './services/page-steps'
+export { later, pause, relaunchSignInAfter, whenPageOnTop } from './services/page-steps'
 export {
   codeIn,
   codeIs,

@@ -3,7 +3,7 @@ import { STATIC_URL } from '@/config/config'
 import { frontPrice, laterPrice, richTextFormat } from '@/framework/filters'
 import { lumoImageSrcResolution } from '@/framework/lumo-image-src'
 import { getSystemInfo } from '@/platform/device'
-import { bindPageRouter } from '@/framework/services/page-router'
+import { bindPageServices } from '@/framework/services/page-services'
 import {
   callMobile,
   copyText,
@@ -77,7 +77,7 @@ export function globalValues(): GlobalMixinValues {
 export default defineComponent({
   data: (): GlobalMixinValues => globalValues(),
   beforeCreate() {
-    bindPageRouter(this)
+    bindPageServices(this)
   },
   methods: { ...globalOperations },
 })

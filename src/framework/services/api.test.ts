@@ -8,7 +8,7 @@ import { appConfig } from '@/config/pages'
 import * as navigator from '@/platform/navigator'
 import * as pullDown from '@/platform/pull-down'
 import * as ui from '@/platform/ui'
-import { api, ApiError } from './api'
+import { api, ApiError, withVoice, type Api } from './api'
 import { store } from './store'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -191,6 +191,25 @@ describe('failed exchanges', () => {
     expect(reLaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
     expect(store.state.token).toBe('')
     expect(store.state.userInfo).toEqual({})
+  })
+
+  it('a layer with a voice of its own says its failures through it; the sign-out of a 401 stays the app’s', async () => {
+    const said: string[] = []
+    const voiced = withVoice(api, (text) => said.push(text))
+    server.use(route.post(url('/m7397/f'), () => new HttpResponse(null, { status: 500 })))
+    await expect(voiced.dbPost('/m7397/f', {})).rejects.toMatchObject({ message: '服务器错误(500)' })
+    expect(said).toEqual(['服务器错误(500)'])
+    expect(showToast).not.toHaveBeenCalled()
+
+    store.commit('saveToken', 'tok-old')
+    server.use(route.post(url('/m7397/me'), () => new HttpResponse(null, { status: 401 })))
+    await expect(voiced.post('/m7397/me', {})).rejects.toMatchObject({ status: 401 })
+    expect(said).toEqual(['服务器错误(500)'])
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录失效，请重新登录', icon: 'none' })
+
+    // A stand-in of the layer shows nothing itself and is kept as it is.
+    const standIn = { ...api } as Api
+    expect(withVoice(standIn, () => undefined)).toBe(standIn)
   })
 
   it('HTTP 401 to a request sent without a token shows its text and relaunches nothing', async () => {

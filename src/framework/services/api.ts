@@ -53,6 +53,12 @@ export function failureKey(kind: ApiFailureKind, status?: number): string {
 
 type Method = 'GET' | 'POST'
 
+/** Where the request layer says that an exchange failed: the screen, or the toast of the page that asked. */
+export type Say = (text: string) => void
+
+/** The request layer's own toast of a failed exchange, shown at once. */
+export const sayNow: Say = (title) => showToast({ title, icon: 'none' })
+
 // Counts unanswered requests by method and path, so a guarded verb can tell a repeat tap.
 const inFlight = new Map<string, number>()
 
@@ -81,7 +87,12 @@ function toApiError(err: unknown, path: string): ApiError {
   return new ApiError('network', translate(failureKey('network')), path)
 }
 
-async function exchange(method: Method, path: string, data: ApiParams | undefined): Promise<ApiResponse> {
+async function exchange(
+  method: Method,
+  path: string,
+  data: ApiParams | undefined,
+  say: Say,
+): Promise<ApiResponse> {
   const key = `${method} ${path}`
   inFlight.set(key, (inFlight.get(key) ?? 0) + 1)
   const sentToken = store.state.token
@@ -98,7 +109,7 @@ async function exchange(method: Method, path: string, data: ApiParams | undefine
     const failure = toApiError(err, path)
     // A lapsed session signs out in place of the status text.
     const signedOut = failure.kind === 'http' && failure.status === 401 && onUnauthorised(sentToken)
-    if (!signedOut) showToast({ title: failure.message, icon: 'none' })
+    if (!signedOut) say(failure.message)
     throw failure
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1
@@ -111,9 +122,10 @@ function guarded(
   method: Method,
   path: string,
   data: ApiParams | undefined,
+  say: Say,
 ): Promise<ApiResponse | undefined> {
   if (inFlight.has(`${method} ${path}`)) return Promise.resolve(undefined)
-  return exchange(method, path, data)
+  return exchange(method, path, data, say)
 }
 
 export interface Api {
@@ -123,9 +135,26 @@ export interface Api {
   dbPost(url: string, data?: ApiParams): Promise<ApiResponse | undefined>
 }
 
-export const api: Api = {
-  get: (url, data) => exchange('GET', url, data),
-  post: (url, data) => exchange('POST', url, data),
-  dbGet: (url, data) => guarded('GET', url, data),
-  dbPost: (url, data) => guarded('POST', url, data),
+// The request layers that can say their failures elsewhere, each with the way to make another one.
+const voices = new WeakMap<Api, (say: Say) => Api>()
+
+function requestLayer(say: Say): Api {
+  const layer: Api = {
+    get: (url, data) => exchange('GET', url, data, say),
+    post: (url, data) => exchange('POST', url, data, say),
+    dbGet: (url, data) => guarded('GET', url, data, say),
+    dbPost: (url, data) => guarded('POST', url, data, say),
+  }
+  voices.set(layer, requestLayer)
+  return layer
+}
+
+export const api: Api = requestLayer(sayNow)
+
+/**
+ * The same request layer with its failure toasts said through `say`; any other `Api` (a test's stand-in, which
+ * shows nothing itself) comes back as it is.
+ */
+export function withVoice(base: Api, say: Say): Api {
+  return voices.get(base)?.(say) ?? base
 }

@@ -11,6 +11,23 @@ export function isOnTop(vm: ComponentPublicInstance): boolean {
   return page ? page.isTop() : !vm.$.isUnmounted
 }
 
+/**
+ * Runs `act` as a step of the page: at once while the page is on top, when it shows again while it is covered,
+ * never once it is closed. Returns the undo of a step still waiting.
+ */
+export function whenOnTop(page: PageHandle, act: () => void): () => void {
+  if (page.isClosed()) return () => undefined
+  if (page.isTop()) {
+    act()
+    return () => undefined
+  }
+  const stop = page.onShow(() => {
+    stop()
+    act()
+  })
+  return stop
+}
+
 type Verb = Exclude<keyof Urouter, 'navigateBack'>
 
 const routers = new WeakMap<PageHandle, { base: Urouter; bound: Urouter }>()
@@ -35,18 +52,4 @@ export function pageRouter(page: PageHandle, base: Urouter): Urouter {
   }
   routers.set(page, { base, bound })
   return bound
-}
-
-/** Gives a component inside a page that page's router as `$urouter`; components outside pages keep the app's. */
-export function bindPageRouter(vm: ComponentPublicInstance): void {
-  const page = pageOf(vm)
-  if (!page) return
-  // An own member of the instance context comes before the app's global one, for templates and `this` alike.
-  const context = (vm.$ as unknown as { ctx: Record<string, unknown> }).ctx
-  Object.defineProperty(context, '$urouter', {
-    configurable: true,
-    enumerable: true,
-    writable: true,
-    value: pageRouter(page, vm.$urouter),
-  })
 }

@@ -6,12 +6,13 @@ import {
   type ComponentOptions,
   type ComponentPublicInstance,
 } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import globalMixin from '@/framework/mixins/global'
 import { registerPageView } from '@/platform/page-context'
 import { PageRuntime } from '@/platform/page-runtime'
 import { PageStack, type StackEvent } from '@/platform/page-stack'
-import { later, pause, relaunchSignInAfter } from './page-steps'
+import type { Api } from './api'
+import { later, pause, relaunchSignInAfter, whenPageOnTop } from './page-steps'
 import type { Urouter } from './router'
 import { SubmitLatch } from './submit-latch'
 
@@ -37,18 +38,32 @@ function fakeRouter(): Urouter & Record<keyof Urouter, ReturnType<typeof vi.fn>>
   }
 }
 
+/** A request layer and a toast that note, in one log, each request sent and each text shown. */
+function fakeServices() {
+  const log: string[] = []
+  const answer = (url: string) => {
+    log.push(`sent ${url}`)
+    return Promise.resolve({ data: { code: 1, msg: '', data: null } })
+  }
+  const api: Api = { get: answer, post: answer, dbGet: answer, dbPost: answer }
+  const message = { info: (text: unknown) => void log.push(`said ${String(text)}`) }
+  return { log, api, message }
+}
+
 /** The shell in small: a real page stack whose pages get a runtime each, and a component mounted in each page. */
-function shell(router = fakeRouter()) {
+function shell(router = fakeRouter(), services = fakeServices()) {
   const stack = new PageStack({ isKnown: () => true, isTab: () => false })
   const runtimes = new Map<number, PageRuntime>()
   const apply = (events: StackEvent[]) => {
     for (const { kind, entry } of events) {
       if (kind === 'load') runtimes.set(entry.id, new PageRuntime(entry, () => stack.top?.id === entry.id))
+      if (kind === 'show') runtimes.get(entry.id)?.deliver('onShow')
       if (kind === 'unload') runtimes.get(entry.id)?.unload()
     }
   }
   return {
     router,
+    services,
     open(route: string): ComponentPublicInstance {
       apply(stack.navigateTo(route))
       const handle = runtimes.get(stack.top!.id)!.handle
@@ -61,12 +76,12 @@ function shell(router = fakeRouter()) {
       const wrapper = mount(Host, {
         global: {
           mixins: [globalMixin as ComponentOptions],
-          mocks: { $urouter: router },
+          mocks: { $urouter: router, $api: services.api, $message: services.message },
         },
       })
       return wrapper.findComponent(Page).vm
     },
-    back: () => apply(stack.navigateBack(1)),
+    back: (delta = 1) => apply(stack.navigateBack(delta)),
   }
 }
 
@@ -161,6 +176,67 @@ describe('the router of a page', () => {
       },
     })
     expect(wrapper.vm.$urouter).toBe(router)
+  })
+})
+
+describe('the request layer, the toast and the steps of a page', () => {
+  type Shell = ReturnType<typeof shell>
+  const ALL = ['sent /load', 'said 失败', 'step']
+  const cases: [string, (s: Shell) => void, string[], (s: Shell) => void, string[]][] = [
+    ['on top: all at once', () => undefined, ALL, () => undefined, ALL],
+    [
+      'covered: loads, and says and steps on its return',
+      (s) => void s.open('b'),
+      ['sent /load'],
+      (s) => s.back(),
+      ALL,
+    ],
+    ['closed: nothing', (s) => s.back(), [], () => undefined, []],
+    [
+      'covered, then closed with the page over it: loads, and says nothing',
+      (s) => void s.open('b'),
+      ['sent /load'],
+      (s) => s.back(2),
+      ['sent /load'],
+    ],
+  ]
+
+  it.each(cases)('act %s', async (_, before, meanwhile, after, atLast) => {
+    const s = shell()
+    s.open('a')
+    const vm = s.open('form')
+    before(s)
+    void vm.$api.post('/load')
+    vm.$message.info('失败')
+    whenPageOnTop(vm, () => s.services.log.push('step'))
+    await flushPromises()
+    expect(s.services.log).toEqual(meanwhile)
+    after(s)
+    await flushPromises()
+    expect(s.services.log).toEqual(atLast)
+  })
+
+  it('stop a chain of requests at its next step once the page is left, without a word', async () => {
+    const s = shell()
+    s.open('wallet')
+    const vm = s.open('withdrawal')
+    let answer: () => void = () => undefined
+    s.services.api.post = (url) => {
+      s.services.log.push(`sent ${url}`)
+      return new Promise((resolve) => (answer = () => resolve({ data: { code: 1, msg: '', data: null } })))
+    }
+    const done = vi.fn()
+    void (async () => {
+      await vm.$api.post('/check')
+      await vm.$api.post('/withdraw')
+      vm.$message.info('提现成功')
+      done()
+    })()
+    s.back()
+    answer()
+    await flushPromises()
+    expect(s.services.log).toEqual(['sent /check'])
+    expect(done).not.toHaveBeenCalled()
   })
 })
 
