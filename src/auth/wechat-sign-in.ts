@@ -6,12 +6,11 @@ import { ReplyCode, UserType } from './codes'
 import { commitSession } from './session'
 import type { RouteUrl } from '@/config/routes'
 import { isSuccessCode, sentCodeIs } from '@/framework/services/reply'
+import { followSession } from '@/framework/services/session-step'
 import type { SubmitLatch } from '@/framework/services/submit-latch'
 
 export const HOME_TAB = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone' satisfies RouteUrl
-
-type PageServices = Pick<ComponentPublicInstance, '$api' | '$store' | '$urouter' | '$message' | '$t'>
 
 /** The platform toast of the sign-in pages: no icon, with a mask. */
 export function signInToast(title: string, duration: number): void {
@@ -20,7 +19,8 @@ export function signInToast(title: string, duration: number): void {
 
 /**
  * The password and SMS sign-in's success: the reply's session is kept, "登录成功" shows, and the order hall opens
- * after `delay` ms while the submit stays locked; a success without a session shows the failure text instead.
+ * after `delay` ms however the page was left meanwhile, the submit locked until then; a success without a
+ * session shows the failure text instead.
  */
 export function enterSignedIn(
   page: ComponentPublicInstance,
@@ -33,7 +33,7 @@ export function enterSignedIn(
     return
   }
   signInToast('登录成功', 1500)
-  latch.later(page, delay, () => void page.$urouter.switchTab(HOME_TAB))
+  latch.holdUntil(followSession(page, { delay, verb: 'switchTab', url: HOME_TAB }))
 }
 
 /** The binding page's address for an unbound identity (the query the binding page reads). */
@@ -54,7 +54,7 @@ async function identityOrNothing(): Promise<WechatIdentity | undefined> {
  * an unbound one goes to the phone-binding form; any other answer shows nothing.
  */
 export async function wechatAppSignIn(
-  page: PageServices,
+  page: ComponentPublicInstance,
   ticked: boolean,
   tickMessage: string,
 ): Promise<void> {
@@ -78,7 +78,7 @@ export async function wechatAppSignIn(
   if (isSuccessCode(code)) {
     if (!commitSession(page.$store, data)) return
     signInToast('登录成功', 500)
-    await page.$urouter.switchTab(HOME_TAB)
+    await followSession(page, { delay: 0, verb: 'switchTab', url: HOME_TAB })
   } else if (sentCodeIs(code, ReplyCode.wechatUnbound)) {
     signInToast('未绑定手机号,前去绑定', 500)
     await page.$urouter.navigateTo(bindPhoneUrl(identity))

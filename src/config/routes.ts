@@ -7,3 +7,15 @@ export type RouteUrl = PagePath | `${PagePath}?${string}`
 // Each route is named as `'/pages/…' satisfies RouteUrl`: checked, and as small in the build as the bare text.
 export const LOGIN_ROUTE = '/pages/tabBar/logon/logon' satisfies RouteUrl
 export const HOME_ROUTE = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
+
+/**
+ * The pages a signed-out technician passes on the way to a session. One of them on top while signed in has done
+ * its work, so the step that follows a saved session may replace it at once.
+ */
+export const SIGN_IN_ROAD: readonly RouteUrl[] = [
+  LOGIN_ROUTE,
+  '/pages/login/ccddLogin/ccddLogin',
+  '/pages/login/registers/registers',
+  '/pages/login/forgetPassword/forgetPassword',
+  '/pages/login/bindMobilePhone/bindMobilePhone',
+]
