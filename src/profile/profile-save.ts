@@ -1,7 +1,8 @@
 import { apiUrls } from '@/config/api-urls'
 import type { Api } from '@/framework/services/api'
 import type { Message } from '@/framework/services/message'
-import type { ProfileForm } from './profile'
+import { bus } from '@/platform/bus'
+import { PROFILE_SAVED_EVENT, type ProfileForm } from './profile'
 import { replyFailed } from '@/framework/services/reply'
 
 export interface ProfileSavePage {
@@ -21,4 +22,9 @@ export async function sendProfileSave(
   if (!reply) return false
   if (replyFailed(reply.data, page.$message)) return false
   return true
+}
+
+/** Tells the profile page below that its copy is older than the record now (see `PROFILE_SAVED_EVENT`). */
+export function announceProfileSaved(): void {
+  bus.emit(PROFILE_SAVED_EVENT)
 }

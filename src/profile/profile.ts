@@ -18,6 +18,12 @@ export const INTRODUCTION_MAX = 100
 export const NAME_CHANGED_EVENT = 'chengeName'
 export const NAME_CHANGED_PAYLOAD = 'editname'
 
+/**
+ * Event of the global bus after any page under the profile saved the record, even when that page was left
+ * before the answer came: the profile page below then holds an older copy.
+ */
+export const PROFILE_SAVED_EVENT = 'profileSaved'
+
 /** `GenderCode`: the record's `gender`. */
 export const sexType: ReadonlyArray<{ name: string; value: string }> = [
   { name: '保密', value: '0' },
@@ -48,9 +54,16 @@ export const profileForm = (record: TechnicianRecord): ProfileForm => ({
   personal_profile: text(record.personal_profile),
 })
 
-/** A reloaded record replaces the copy whole, except that an avatar already on the page wins. */
-export function withPageAvatar(reply: TechnicianRecord, pageAvatar: string): TechnicianRecord {
-  return pageAvatar === '' ? reply : { ...reply, avatar: pageAvatar }
+/**
+ * A loaded record replaces the page's copy whole, except for the one field the page edits: what the page holds
+ * there (a picture handed back, a text typed while the load was under way) wins over the server's.
+ */
+export function withPageValue(
+  reply: TechnicianRecord,
+  field: 'avatar' | 'nickname' | 'personal_profile',
+  pageValue: string,
+): TechnicianRecord {
+  return pageValue === '' ? reply : { ...reply, [field]: pageValue }
 }
 
 /** The emergency contact's route, with the number as the page holds it. */

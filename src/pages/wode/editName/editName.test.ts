@@ -19,6 +19,15 @@ const RECORD = {
   personal_profile: '十年经验',
 }
 
+// The five fields as the record above sends them back.
+const FORM = {
+  avatar: RECORD.avatar,
+  nickname: RECORD.nickname,
+  gender: RECORD.gender,
+  standby_phone: RECORD.standby_phone,
+  personal_profile: RECORD.personal_profile,
+}
+
 const info = vi.fn()
 const get = vi.fn(async (_url: string, _data?: Record<string, unknown>) => ({
   data: { code: 1, msg: '', data: { ...RECORD } as Record<string, unknown> },
@@ -108,12 +117,48 @@ describe('the introduction page', () => {
     expect(info).toHaveBeenCalledWith('请输入个人简介')
   })
 
-  it('never sends the empty copy of a load that failed', async () => {
-    get.mockResolvedValueOnce({ data: { code: 0, msg: '请先登录', data: {} } })
+  it('never sends the empty copy of a load that failed, also when the save reads it again', async () => {
+    const refused = { data: { code: 0, msg: '请先登录', data: {} } }
+    get.mockResolvedValueOnce(refused).mockResolvedValueOnce(refused)
     const vm = await open(PersonCons)
     vm.userInfo.personal_profile = '新的介绍'
     await vm.editUserNiknameFunc()
-    expect(info.mock.calls).toEqual([['请先登录'], ['资料加载失败，请返回后重试']])
+    expect(info.mock.calls).toEqual([['请先登录'], ['请先登录'], ['资料加载失败，请返回后重试']])
     expect(dbPost).not.toHaveBeenCalled()
+  })
+})
+
+describe('a save before the record came', () => {
+  const saved = () => dbPost.mock.calls.map(([, form]) => form)
+
+  it.each([
+    ['the nickname page', EditName, 'nickname', '李师傅2'],
+    ['the introduction page', PersonCons, 'personal_profile', '新的介绍'],
+  ] as const)('on %s waits for the load and sends what was typed over it', async (_, page, field, typed) => {
+    let answer = () => undefined as void
+    get.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = () => resolve({ data: { code: 1, msg: '', data: { ...RECORD } } })
+      }),
+    )
+    const vm = await open(page)
+    vm.userInfo[field] = typed
+    const saving = vm.editUserNiknameFunc()
+    await flushPromises()
+    expect(dbPost).not.toHaveBeenCalled()
+    answer()
+    await saving
+    expect(info).not.toHaveBeenCalled()
+    expect(vm.userInfo[field]).toBe(typed)
+    expect(saved()).toEqual([{ ...FORM, [field]: typed }])
+  })
+
+  it('reads a failed load again and sends the copy that second read brought', async () => {
+    get.mockResolvedValueOnce({ data: { code: 0, msg: '系统繁忙', data: {} } })
+    const vm = await open(EditName)
+    vm.userInfo.nickname = '李师傅2'
+    await vm.editUserNiknameFunc()
+    expect(info.mock.calls).toEqual([['系统繁忙']])
+    expect(saved()).toEqual([{ ...FORM, nickname: '李师傅2' }])
   })
 })

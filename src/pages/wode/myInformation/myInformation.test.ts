@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { store } from '@/framework'
+import { bus } from '@/platform/bus'
+import { PROFILE_SAVED_EVENT } from '@/profile/profile'
 import { callHook } from '@/platform/lifecycle'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import MyInformation from './myInformation.vue'
@@ -45,13 +47,16 @@ type Page = ComponentPublicInstance & {
   getUserDataFunc(): Promise<void>
 }
 
-async function open(): Promise<Page> {
+async function open(isTop?: () => boolean): Promise<Page> {
   store.commit('updateUserInfo', { id: 1 })
   store.commit('saveToken', 'tok')
   const opened = await openPage(
     MyInformation,
     {},
-    { mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } } },
+    {
+      isTop,
+      mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } },
+    },
   )
   wrapper = opened.wrapper
   return opened.vm as unknown as Page
@@ -94,6 +99,29 @@ describe('the profile page', () => {
       personal_profile: '',
     })
     expect(info).toHaveBeenLastCalledWith('修改成功')
+  })
+
+  it('reloads when a page above saved the record after the technician came back, and saves that copy', async () => {
+    let top = true
+    const vm = await open(() => top)
+    get.mockClear()
+    // Told while covered: the reload on its return does it.
+    top = false
+    bus.emit(PROFILE_SAVED_EVENT)
+    await flushPromises()
+    expect(get).not.toHaveBeenCalled()
+
+    top = true
+    let answer: (value: Awaited<ReturnType<typeof get>>) => void = () => undefined
+    get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    bus.emit(PROFILE_SAVED_EVENT)
+    const saving = vm.sumbitFunc()
+    await flushPromises()
+    expect(dbPost).not.toHaveBeenCalled()
+    answer({ data: { code: 1, msg: '', data: { ...RECORD, nickname: '李师傅二号' } } })
+    await saving
+    expect(get).toHaveBeenCalledOnce()
+    expect(dbPost.mock.calls[0][1]).toMatchObject({ nickname: '李师傅二号' })
   })
 
   it('a refused load keeps the copy it had', async () => {
