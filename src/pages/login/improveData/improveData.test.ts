@@ -55,21 +55,28 @@ const record = (status: string | number, extra: Record<string, unknown> = {}) =>
 })
 
 async function open(
-  load: Reply | Promise<Reply>,
+  load: Reply | Promise<Reply> | (() => Reply),
   submit: (body: unknown) => Reply | Promise<Reply> = () => ({ code: 1 }),
+  isTop?: () => boolean,
 ) {
   const calls: { url: string; data: unknown }[] = []
   const post = vi.fn(async (url: string, data?: unknown) => {
     calls.push({ url, data })
-    return { data: url === apiUrls.post637c7e1d7d61e ? await load : await submit(data) }
+    if (url !== apiUrls.post637c7e1d7d61e) return { data: await submit(data) }
+    return { data: typeof load === 'function' ? load() : await load }
   })
   const opened = await openPage(
     ImproveData,
     {},
-    { query: { type: '1' }, show: false, mocks: { $api: { post }, $message: { info }, $urouter: undefined } },
+    {
+      query: { type: '1' },
+      show: false,
+      isTop,
+      mocks: { $api: { post }, $message: { info }, $urouter: undefined },
+    },
   )
   wrapper = opened.wrapper
-  return { w: wrapper, vm: opened.vm, calls }
+  return { w: wrapper, vm: opened.vm, calls, hook: opened.hook }
 }
 
 const row = (w: VueWrapper, label: string) => w.findAll('button.row').find((b) => b.text().startsWith(label))!
@@ -226,6 +233,30 @@ describe('join application form: events and submit', () => {
     expect(getStorage(SERVER_AREA_KEY)).toBeUndefined()
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/login/examines/examines')
     expect(info).not.toHaveBeenCalledWith('提交成功')
+  })
+
+  it('a submit answered under another page opens no result; the form shows on return what the server holds', async () => {
+    let top = true
+    let held = record('3')
+    let release: (reply: Reply) => void = () => undefined
+    const opened = await open(
+      () => held,
+      () => new Promise((r) => (release = r)),
+      () => top,
+    )
+    expect(opened.w.find('[data-test="banner"]').text()).toContain('已拒绝')
+    await bottomButton(opened.w).trigger('click')
+    top = false
+    held = record('1')
+    release({ code: 1, msg: '提交成功' })
+    await flushPromises()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(opened.calls.filter((c) => c.url === apiUrls.post637c7e1d7d61e)).toHaveLength(1)
+
+    top = true
+    await opened.hook('onShow')
+    expect(opened.w.find('[data-test="banner"]').text()).toBe('审核中')
+    expect(bottomButton(opened.w).text()).toBe('修改申请')
   })
 
   it('a refused submit shows the reply and keeps the form and the stored copy', async () => {
