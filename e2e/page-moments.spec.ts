@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
@@ -32,6 +32,17 @@ const PROFILE = 'pages/wode/myInformation/myInformation'
 const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
 const PNG = fileURLToPath(new URL('./fixtures/red-8x8.png', import.meta.url))
 const CONFIRM_PAY_PASSWORD = 'pages/setUp/confirmNewPassword/confirmNewPassword'
+const IMPROVE = 'pages/login/improveData/improveData'
+const WALLET = 'pages/wode/myWallet/myWallet'
+const SETTINGS = 'pages/setUp/szsz/szsz'
+const ABOUT = 'pages/setUp/weInfo/weInfo'
+const WITHDRAW_RECORDS = 'pages/wode/balanceDetails/withdrawDetails'
+
+const SIGN_IN = 'post5c78dbfd977cf'
+const REGISTRATION = 'post5cad9f63e4f94'
+const WECHAT_SIGN_IN = 'post5d7660a421e69'
+const USER_DETAIL = 'post5c78c4772da97'
+const PROFILE_SAVE = 'post5cb54af125f1c'
 
 /** The route stays on top for longer than any wait of the app's (500 and 800 ms, a slow reply of 1.5 s). */
 async function staysOn(page: Page, route: string, ms = 2000) {
@@ -77,11 +88,23 @@ async function stackByBack(page: Page): Promise<string[]> {
 // A second tap at the same button, even while a toast's mask lies over it.
 const tapAgain = (page: Page, name: string) => button(page, name).dispatchEvent('click')
 
-async function passwordSignInFails(page: Page, phone: string) {
-  await openRoute(page, LOGON)
+async function fillSignIn(page: Page, phone: string) {
   await field(page, '请输入手机号').fill(phone)
   await field(page, '请输入密码(6~12位字母+数字)').fill(PASSWORD)
   await shown(page).getByRole('checkbox').click()
+}
+
+async function fillRegistration(page: Page, stand: StandIn, phone: string) {
+  await field(page, '请输入手机号').fill(phone)
+  const code = await sendCode(page, stand, phone, '1')
+  await field(page, '请输入验证码').fill(code)
+  await field(page, '请输入密码(6~12位字母+数字)').fill('abc12345')
+  await shown(page).getByRole('checkbox').click()
+}
+
+async function passwordSignInFails(page: Page, phone: string) {
+  await openRoute(page, LOGON)
+  await fillSignIn(page, phone)
   await button(page, '登录').click()
   await expect(toast(page, '您还未设置登录密码')).toBeVisible()
 }
@@ -124,6 +147,18 @@ const sessionToken = (page: Page) =>
     (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { token?: string }).token ?? '',
     SESSION_KEY,
   )
+
+/** The profile's own save needs a picture on the record: one uploaded to the stand-in. Returns its address. */
+async function giveAvatar(request: APIRequestContext, token: string): Promise<string> {
+  const headers = { 'user-token': token }
+  const uploaded = await request.post(apiPath('UPLOAD_IMAGE_URL'), {
+    headers,
+    multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: readFileSync(PNG) } },
+  })
+  const { url: avatar } = ((await uploaded.json()) as { data: { url: string } }).data
+  await request.post(apiPath('post5cb54af125f1c'), { headers, data: { avatar } })
+  return avatar
+}
 
 interface Moment {
   name: string
@@ -333,17 +368,19 @@ const pageMoments: Moment[] = [
     name: 'registration: its delayed redirect leaves an agreement opened meanwhile; a second tap sends nothing',
     async walk(page, stand) {
       await openRoute(page, REGISTERS)
-      await field(page, '请输入手机号').fill('13900000123')
-      const code = await sendCode(page, stand, '13900000123', '1')
-      await field(page, '请输入验证码').fill(code)
-      await field(page, '请输入密码(6~12位字母+数字)').fill('abc12345')
-      await shown(page).getByRole('checkbox').click()
+      await fillRegistration(page, stand, '13900000123')
       await button(page, '注册').click()
       await expect(toast(page, '注册成功')).toBeVisible()
       await tapAgain(page, '注册')
       await shown(page).getByRole('link', { name: '《用户注册协议》' }).click()
       await staysOn(page, AGREEMENT, 1200)
-      expect(await stand.requests('post5cad9f63e4f94')).toHaveLength(1)
+      // Back on the form, the technician, now signed in, is led on to the join application.
+      await page.goBack()
+      await expectRoute(page, IMPROVE)
+      await staysOn(page, IMPROVE, 800)
+      expect(await sessionToken(page)).not.toBe('')
+      expect(await stand.requests(REGISTRATION)).toHaveLength(1)
+      expect(await stackByBack(page)).toEqual([HALL, IMPROVE])
     },
   },
   {
@@ -488,14 +525,7 @@ const pageMoments: Moment[] = [
     name: 'profile: "保存" before this visit’s reload answered waits for it and keeps the change just saved',
     async walk(page, stand, request) {
       const { token } = await signIn(page, request, APPROVED)
-      // The profile's own save needs a picture on the record: one uploaded to the stand-in.
-      const headers = { 'user-token': token }
-      const uploaded = await request.post(apiPath('UPLOAD_IMAGE_URL'), {
-        headers,
-        multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: readFileSync(PNG) } },
-      })
-      const { url: avatar } = ((await uploaded.json()) as { data: { url: string } }).data
-      await request.post(apiPath('post5cb54af125f1c'), { headers, data: { avatar } })
+      await giveAvatar(request, token)
       await openRoute(page, PROFILE)
       await shown(page).getByRole('button', { name: /^昵称/ }).click()
       await shown(page).getByPlaceholder('请输入昵称').fill('李师傅二号')
@@ -549,3 +579,342 @@ const pageMoments: Moment[] = [
 ]
 
 walkEach('a page acts only while it is the top page', pageMoments)
+
+/** Waits until the stand-in has heard `count` requests of `key`: the tap that sends it has gone out. */
+async function sent(stand: StandIn, key: string, count = 1) {
+  await expect.poll(async () => (await stand.requests(key)).length).toBe(count)
+}
+
+/** A password sign-in whose reply comes 1.5 s late, up to the moment it has gone out. */
+async function slowSignIn(page: Page, stand: StandIn) {
+  await openRoute(page, LOGON)
+  await fillSignIn(page, APPROVED)
+  await stand.delay(SIGN_IN, 1500)
+  await button(page, '登录').click()
+  await sent(stand, SIGN_IN)
+}
+
+/**
+ * Notes the text of every toast shown in this document from now on; the returned function reads them. A toast
+ * is gone after 1.5 s, so only such a log tells that one never showed.
+ */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { e2eToasts: string[] }).e2eToasts = seen
+    const note = () => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+        const text = el.textContent?.trim() ?? ''
+        if (text !== '' && getComputedStyle(el).display !== 'none' && !seen.includes(text)) seen.push(text)
+      }
+    }
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { e2eToasts: string[] }).e2eToasts])
+}
+
+/** The hall greets the signed-in technician by the nickname its own load brought. */
+const greetsTechnician = (page: Page) =>
+  expect(shown(page).locator('.hall__nickname')).toHaveText('李师傅', { timeout: 8000 })
+
+const sessionMoments: Moment[] = [
+  {
+    name: 'registration answered after back: the join form opens over the hall',
+    async walk(page, stand) {
+      await openRoute(page, LOGON)
+      await button(page, '注册账号').click()
+      await expectRoute(page, REGISTERS)
+      await fillRegistration(page, stand, '13900000124')
+      await stand.delay(REGISTRATION, 1500)
+      await button(page, '注册').click()
+      await sent(stand, REGISTRATION)
+      await page.goBack()
+      await expectRoute(page, LOGON)
+      await expectRoute(page, IMPROVE)
+      await staysOn(page, IMPROVE, 800)
+      expect(await sessionToken(page)).not.toBe('')
+      expect(await stackByBack(page)).toEqual([HALL, IMPROVE])
+    },
+  },
+  {
+    name: 'password sign-in answered after back: the hall is drawn again, signed in',
+    async walk(page, stand) {
+      await slowSignIn(page, stand)
+      await page.goBack()
+      await expectRoute(page, HALL)
+      await greetsTechnician(page)
+      expect(await sessionToken(page)).not.toBe('')
+      expect(await stackByBack(page)).toEqual([HALL])
+    },
+  },
+  {
+    name: 'password sign-in answered over the registration form: the hall opens in its place',
+    async walk(page, stand) {
+      await slowSignIn(page, stand)
+      await button(page, '注册账号').click()
+      await expectRoute(page, REGISTERS)
+      await expectRoute(page, HALL)
+      await greetsTechnician(page)
+      expect(await stackByBack(page)).toEqual([HALL])
+      expect(await stand.requests(REGISTRATION)).toHaveLength(0)
+    },
+  },
+  {
+    name: 'WeChat sign-in answered over the privacy policy: the policy stays, back opens the hall',
+    async walk(page, stand) {
+      await openRoute(page, LOGON)
+      await shown(page).getByRole('checkbox').click()
+      await stand.delay(WECHAT_SIGN_IN, 1500)
+      await button(page, '微信快捷登录').click()
+      await sent(stand, WECHAT_SIGN_IN)
+      await shown(page).getByRole('link', { name: '《隐私政策》' }).click()
+      await staysOn(page, AGREEMENT)
+      expect(await sessionToken(page)).not.toBe('')
+      await page.goBack()
+      await expectRoute(page, HALL)
+      await greetsTechnician(page)
+      expect(await stackByBack(page)).toEqual([HALL])
+    },
+  },
+]
+
+walkEach('a step that belongs to a committed session is never dropped', sessionMoments)
+
+async function profileWithAvatar(page: Page, request: APIRequestContext) {
+  const { token } = await signIn(page, request, APPROVED)
+  const avatar = await giveAvatar(request, token)
+  await openRoute(page, PROFILE)
+  await expect(shown(page).locator('[data-field="nickname"]')).toHaveText('李师傅')
+  return { token, avatar }
+}
+
+async function recordOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+  const res = await request.post(apiPath(USER_DETAIL), { headers: { 'user-token': token }, data: {} })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
+interface SubPage {
+  what: string
+  row: RegExp
+  route: string
+  input: (page: Page) => Locator
+  save: string
+  field: string
+  value: string
+}
+
+const PROFILE_SUB_PAGES: SubPage[] = [
+  {
+    what: 'nickname',
+    row: /^昵称/,
+    route: 'pages/wode/editName/editName',
+    input: (page) => shown(page).getByPlaceholder('请输入昵称'),
+    save: '保存',
+    field: 'nickname',
+    value: '李师傅二号',
+  },
+  {
+    what: 'introduction',
+    row: /^个人介绍/,
+    route: 'pages/wode/personCons/personCons',
+    input: (page) => shown(page).getByPlaceholder('请输入'),
+    save: '保存',
+    field: 'personal_profile',
+    value: '十年空调维修经验',
+  },
+  {
+    what: 'emergency contact',
+    row: /^紧急联系人/,
+    route: 'pages/wode/jinjilianxiren/jinjilianxiren',
+    input: (page) => shown(page).getByPlaceholder('请输入手机号'),
+    save: '确定',
+    field: 'standby_phone',
+    value: '13912345678',
+  },
+]
+
+const leftPageMoments: Moment[] = [
+  {
+    name: 'withdrawal: back while the password check is unanswered sends no withdrawal',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await openRoute(page, WALLET)
+      const balance = shown(page).locator('[data-test="balance"]')
+      await expect(balance).toHaveText('1140.50')
+      await button(page, '提现').click()
+      await expectRoute(page, WITHDRAWAL)
+      await shown(page)
+        .getByPlaceholder(/^账户余额/)
+        .fill('100')
+      // Money taps closer than the throttle's one second apart are dropped on purpose.
+      await page.waitForTimeout(1100)
+      await button(page, '提交').click()
+      await typeIntoBoxes(page, '输入6位数字', PAY_PASSWORD)
+      await page.waitForTimeout(1100)
+      await stand.delay('post5f64a4d364b44', 1500)
+      await button(page, '确定').click()
+      await sent(stand, 'post5f64a4d364b44')
+      await page.goBack()
+      await staysOn(page, WALLET)
+      await expect(balance).toHaveText('1140.50')
+      expect(await stand.requests('post636e4ff0626ef')).toHaveLength(0)
+    },
+  },
+  ...PROFILE_SUB_PAGES.map((sub): Moment => ({
+    name: `profile: the ${sub.what} page's save answered after back is what the profile's "保存" sends`,
+    async walk(page, stand, request) {
+      const { token } = await profileWithAvatar(page, request)
+      await shown(page).getByRole('button', { name: sub.row }).click()
+      await expectRoute(page, sub.route)
+      await sub.input(page).fill(sub.value)
+      await stand.delay(PROFILE_SAVE, 1500)
+      await button(page, sub.save).click()
+      await sent(stand, PROFILE_SAVE, 2)
+      await stand.delay(PROFILE_SAVE, 0)
+      await page.goBack()
+      await expectRoute(page, PROFILE)
+      // The late success reloads the profile below.
+      await expect(shown(page).locator(`[data-field="${sub.field}"]`)).toHaveText(sub.value)
+      await button(page, '保存').click()
+      await expect(toast(page, '修改成功')).toBeVisible()
+      await sent(stand, PROFILE_SAVE, 3)
+      expect((await stand.requests(PROFILE_SAVE))[2].body).toMatchObject({ [sub.field]: sub.value })
+      expect(await recordOf(request, token)).toMatchObject({ [sub.field]: sub.value })
+    },
+  })),
+  ...PROFILE_SUB_PAGES.slice(0, 2).map((sub): Moment => ({
+    name: `${sub.what} page: "保存" during a slow load waits for it and keeps what was typed`,
+    async walk(page, stand, request) {
+      const { token, avatar } = await profileWithAvatar(page, request)
+      await stand.delay(USER_DETAIL, 1500)
+      await shown(page).getByRole('button', { name: sub.row }).click()
+      await expectRoute(page, sub.route)
+      await sub.input(page).fill(sub.value)
+      const toasts = await watchToasts(page)
+      await button(page, sub.save).click()
+      await expect(toast(page, '修改成功')).toBeVisible({ timeout: 8000 })
+      await expectRoute(page, PROFILE)
+      expect(await toasts()).toEqual(['修改成功'])
+      expect((await stand.requests(PROFILE_SAVE))[1].body).toMatchObject({
+        [sub.field]: sub.value,
+        avatar,
+      })
+      expect(await recordOf(request, token)).toMatchObject({ [sub.field]: sub.value })
+    },
+  })),
+  {
+    name: 'nickname page: a late load keeps the nickname typed meanwhile',
+    async walk(page, stand, request) {
+      await profileWithAvatar(page, request)
+      await stand.delay(USER_DETAIL, 1500)
+      await shown(page).getByRole('button', { name: /^昵称/ }).click()
+      const input = shown(page).getByPlaceholder('请输入昵称')
+      await input.fill('李师傅二号')
+      await page.waitForTimeout(2500)
+      await expect(input).toHaveValue('李师傅二号')
+    },
+  },
+  {
+    name: 'join application answered while a page covers the form: back shows it under review',
+    async walk(page, stand, request) {
+      await signIn(page, request, REJECTED)
+      await openRoute(page, IMPROVE)
+      await expect(button(page, '重新申请')).toBeVisible()
+      await stand.delay('post637c7d436e440', 1500)
+      await button(page, '重新申请').click()
+      await sent(stand, 'post637c7d436e440')
+      await shown(page)
+        .getByRole('button', { name: /^服务承诺/ })
+        .click()
+      await staysOn(page, ARTICLE)
+      await page.goBack()
+      await expectRoute(page, IMPROVE)
+      await expect(shown(page).locator('[data-test="banner"]')).toHaveText('审核中')
+      await expect(button(page, '修改申请')).toBeVisible()
+      expect(await stackByBack(page)).toEqual([HALL, IMPROVE])
+    },
+  },
+]
+
+walkEach('nothing is sent for a page that was left', leftPageMoments)
+
+/** Two taps of one finger at the middle of `target`, `gap` ms apart: a quick double tap. */
+async function doubleTap(page: Page, target: Locator, gap: number) {
+  const box = await target.boundingBox()
+  expect(box, 'the tapped control is drawn').not.toBeNull()
+  const x = box!.x + box!.width / 2
+  const y = box!.y + box!.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gap)
+  await page.touchscreen.tap(x, y)
+}
+
+const FAILURES = [
+  { what: 'a refusal', reply: { code: 0, msg: '迟到的失败' }, status: 200, text: '迟到的失败' },
+  { what: 'a server error', reply: {}, status: 500, text: '服务器错误(500)' },
+]
+
+const DOUBLE_TAPS = [
+  { from: MINE, stack: [MINE], tap: '设置', lands: SETTINGS, gap: 150 },
+  { from: MINE, stack: [MINE], tap: '设置', lands: SETTINGS, gap: 300 },
+  { from: SETTINGS, stack: [HALL, SETTINGS], tap: '关于我们', lands: ABOUT, gap: 250 },
+  { from: MINE, stack: [MINE], tap: '平台入驻', lands: IMPROVE, gap: 250 },
+]
+
+const topPageMoments: Moment[] = [
+  ...FAILURES.map((failure): Moment => ({
+    name: `${failure.what} to a page that was closed ends silently`,
+    async walk(page, stand) {
+      await stand.nextReply('post636c78ae2216b', failure.reply, { status: failure.status })
+      await stand.delay('post636c78ae2216b', 1500)
+      await openRoute(page, `${ARTICLE}?id=27`)
+      const toasts = await watchToasts(page)
+      await page.goBack()
+      await expectRoute(page, HALL)
+      await sent(stand, 'post636c78ae2216b')
+      await page.waitForTimeout(2000)
+      expect(await toasts()).not.toContain(failure.text)
+      await expectRoute(page, HALL)
+    },
+  })),
+  ...FAILURES.map((failure): Moment => ({
+    name: `${failure.what} to a covered page shows when the page shows again`,
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await stand.nextReply('post65fea50b7a822', failure.reply, { status: failure.status })
+      await stand.delay('post65fea50b7a822', 1500)
+      await openRoute(page, WITHDRAWAL)
+      const toasts = await watchToasts(page)
+      await button(page, '明细').click()
+      await expectRoute(page, WITHDRAW_RECORDS)
+      await sent(stand, 'post65fea50b7a822')
+      await page.waitForTimeout(2000)
+      expect(await toasts()).not.toContain(failure.text)
+      await page.goBack()
+      await expectRoute(page, WITHDRAWAL)
+      await expect(toast(page, failure.text)).toBeVisible()
+    },
+  })),
+  ...DOUBLE_TAPS.map((tap): Moment => ({
+    name: `a double tap ${tap.gap} ms apart on "${tap.tap}" opens its page and nothing on it`,
+    async walk(page, _stand, request) {
+      await signIn(page, request, APPROVED)
+      await openRoute(page, tap.from)
+      const target = shown(page).getByRole('button', { name: tap.tap })
+      await expect(target).toBeVisible()
+      // The page under the finger has had its own entry.
+      await expect(page.locator('.pf-entry-shield')).toHaveCount(0)
+      await doubleTap(page, target, tap.gap)
+      await expectRoute(page, tap.lands)
+      await staysOn(page, tap.lands, 1000)
+      expect(await stackByBack(page)).toEqual([...tap.stack, tap.lands])
+    },
+  })),
+]
+
+walkEach('toasts and taps belong to the top page', topPageMoments)
