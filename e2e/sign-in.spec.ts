@@ -379,3 +379,110 @@ test.describe('the "Wechat" build', () => {
     expect(await savedToken(page)).not.toBe('')
   })
 })
+
+test.describe('a success reply without a session', () => {
+  // Code 1 with a record but no token is no sign-in, on whichever road it comes.
+  const NO_SESSION = { code: 1, msg: '', data: { userinfo: { id: 9, nickname: '无令牌' } } }
+  const roads: {
+    road: string
+    key: string
+    start: (page: Page, stand: StandIn) => Promise<void>
+    tap: string
+  }[] = [
+    {
+      road: 'password sign-in',
+      key: 'post5c78dbfd977cf',
+      start: async (page) => {
+        await openSignIn(page)
+        await fillPasswordForm(page, '13800000001', PASSWORD)
+        await tick(page)
+      },
+      tap: '登录',
+    },
+    {
+      road: 'SMS-code sign-in',
+      key: 'post5c78dca45ebc1',
+      start: async (page, stand) => {
+        await openSignIn(page)
+        await button(page, '验证码登录').click()
+        await field(page, '请输入手机号').fill('13800000002')
+        await field(page, '请输入验证码').fill(await sendCode(page, stand, '13800000002', '3'))
+        await tick(page)
+      },
+      tap: '登录',
+    },
+    {
+      road: 'registration',
+      key: 'post5cad9f63e4f94',
+      start: async (page, stand) => {
+        await openSignIn(page)
+        await button(page, '注册账号').click()
+        await field(page, '请输入手机号').fill('13900000124')
+        await field(page, '请输入验证码').fill(await sendCode(page, stand, '13900000124', '1'))
+        await field(page, '请输入密码(6~12位字母+数字)').fill('abc12345')
+        await tick(page)
+      },
+      tap: '注册',
+    },
+    {
+      road: 'WeChat app sign-in',
+      key: 'post5d7660a421e69',
+      start: async (page) => {
+        await openSignIn(page)
+        await tick(page)
+      },
+      tap: '微信快捷登录',
+    },
+    {
+      road: 'phone binding',
+      key: 'post5d7660a421e69',
+      start: async (page, stand) => {
+        await openSignIn(page, {
+          wechatIdentity: { openId: 'stand-in-openid-unbound', unionId: 'stand-in-unionid-unbound' },
+        })
+        await tick(page)
+        await button(page, '微信快捷登录').click()
+        await expectRoute(page, 'pages/login/bindMobilePhone/bindMobilePhone')
+        await field(page, '请输入手机号').fill('13900000457')
+        await field(page, '请输入验证码').fill(await sendCode(page, stand, '13900000457', '2'))
+        await field(page, '请输入密码(6~12位字母+数字)').fill('bind1234')
+      },
+      tap: '提交',
+    },
+    {
+      road: 'mini-program sign-in',
+      key: 'post63be25babbda2',
+      start: async (page) => {
+        await openSignIn(page)
+        await setBuildKind(page, 'Wechat')
+        await tick(page)
+      },
+      tap: '手机号快捷登录',
+    },
+    {
+      road: 'mini-program registration',
+      key: 'post63d63204dd898',
+      start: async (page) => {
+        await openSignIn(page)
+        await setBuildKind(page, 'Wechat')
+        await tick(page)
+        await button(page, '手机号快捷登录').click()
+      },
+      tap: '允许',
+    },
+  ]
+  for (const { road, key, start, tap } of roads) {
+    test(`${road}: "服务器错误!", and nothing is signed in`, async ({ page, request }) => {
+      const stand = standIn(request)
+      await start(page, stand)
+      const before = await shown(page).getAttribute('data-route')
+      const sent = (await stand.requests(key)).length
+      await stand.nextReply(key, NO_SESSION)
+      await page.getByRole('button', { name: tap, exact: true }).click()
+      await expectToast(page, '服务器错误!')
+      expect(await stand.requests(key)).toHaveLength(sent + 1)
+      await expectRoute(page, before!)
+      expect(await savedToken(page)).toBe('')
+    })
+  }
+})

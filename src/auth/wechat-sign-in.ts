@@ -1,40 +1,12 @@
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { isWechatInstalled, wechatLogin, type WechatIdentity } from '@/platform/providers/wechat'
-import { showToast } from '@/platform/ui'
 import { ReplyCode, UserType } from './codes'
-import { commitSession } from './session'
+import { enterSession, signedIn, signInToast, toHall } from './sign-in-step'
 import type { RouteUrl } from '@/config/routes'
 import { isSuccessCode, sentCodeIs } from '@/framework/services/reply'
-import { followSession } from '@/framework/services/session-step'
-import type { SubmitLatch } from '@/framework/services/submit-latch'
 
-export const HOME_TAB = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone' satisfies RouteUrl
-
-/** The platform toast of the sign-in pages: no icon, with a mask. */
-export function signInToast(title: string, duration: number): void {
-  showToast({ title, icon: 'none', mask: true, duration })
-}
-
-/**
- * The password and SMS sign-in's success: the reply's session is kept, "登录成功" shows, and the order hall opens
- * after `delay` ms however the page was left meanwhile, the submit locked until then; a success without a
- * session shows the failure text instead.
- */
-export function enterSignedIn(
-  page: ComponentPublicInstance,
-  latch: SubmitLatch,
-  data: unknown,
-  delay: number,
-): void {
-  if (!commitSession(page.$store, data)) {
-    page.$message.info(page.$t('服务器错误!'))
-    return
-  }
-  signInToast('登录成功', 1500)
-  latch.holdUntil(followSession(page, { delay, verb: 'switchTab', url: HOME_TAB }))
-}
 
 /** The binding page's address for an unbound identity (the query the binding page reads). */
 export function bindPhoneUrl({ openId, unionId }: WechatIdentity): string {
@@ -76,9 +48,7 @@ export async function wechatAppSignIn(
   })
   const { code, data } = res.data
   if (isSuccessCode(code)) {
-    if (!commitSession(page.$store, data)) return
-    signInToast('登录成功', 500)
-    await followSession(page, { delay: 0, verb: 'switchTab', url: HOME_TAB })
+    await enterSession(page, data, { told: signedIn(500), next: toHall(0) })
   } else if (sentCodeIs(code, ReplyCode.wechatUnbound)) {
     signInToast('未绑定手机号,前去绑定', 500)
     await page.$urouter.navigateTo(bindPhoneUrl(identity))
