@@ -22,6 +22,7 @@ export {
   type ReplyPage,
 } from './services/reply'
 export { textOf } from './services/record-text'
+export { announceChange, confirmedSequel, followChange, type ServerChange } from './services/sequel'
 export { isRecord } from './services/records'
 export { passCodeCheck, VerifyCodeType, type VerifyCodeTypeValue } from './services/sms-code'
 export { SubmitLatch } from './services/submit-latch'
