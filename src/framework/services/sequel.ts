@@ -29,7 +29,11 @@ export function announceChange(change: ServerChange): void {
  * never once it is closed. Outside the shell (component tests) it runs while the component is mounted. The
  * following ends with the page; the returned undo ends it sooner.
  */
-export function followChange(vm: ComponentPublicInstance, change: ServerChange, reload: () => void): () => void {
+export function followChange(
+  vm: ComponentPublicInstance,
+  change: ServerChange,
+  reload: () => void,
+): () => void {
   const page = pageOf(vm)
   let waiting: (() => void) | undefined
   const hear = () => {
