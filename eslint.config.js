@@ -4,16 +4,25 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import { relativeImportsStayHome } from './scripts/eslint-relative-imports.js'
+import { browserGlobalsByHolder, dynamicImportsKeepLayers } from './scripts/eslint-layer-rules.js'
 
-const browserGlobals = (names) =>
-  names.map((name) => ({ name, message: 'The browser is reached only through src/platform.' }))
-const BROWSER_GLOBALS = browserGlobals(['window', 'document', 'localStorage', 'navigator', 'location'])
+const BROWSER_MESSAGE = 'The browser is reached only through src/platform.'
+// A restricted global is restricted by its bare name and as a property of the global object alike.
+const browserGlobals = (names) => ({
+  'no-restricted-globals': ['error', ...names.map((name) => ({ name, message: BROWSER_MESSAGE }))],
+  'layers/browser-globals-by-holder': ['error', { names, message: BROWSER_MESSAGE }],
+})
+// A layer's arrows are the same whether a module is imported or loaded by `import()`, unless it says otherwise.
+const layerImports = (patterns, loaded = patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'layers/dynamic-imports-keep-layers': ['error', { patterns: loaded }],
+})
 const NO_PAGES = {
-  group: ['@/pages', '@/pages/*'],
+  regex: '^@/pages(/|$)',
   message: 'Only the route table and the shell load pages.',
 }
 const NO_FRAMEWORK = {
-  group: ['@/framework', '@/framework/*'],
+  regex: '^@/framework(/|$)',
   message: 'The platform sits below the framework.',
 }
 // Imports by '@/' into a higher layer; the relative form cannot leave its folder (see the relative-imports rule).
@@ -39,6 +48,7 @@ const FRAMEWORK_FACE = {
   regex: '^@/framework/',
   message: "Pages import the framework through '@/framework'.",
 }
+const FRAMEWORK_FACE_LOADED = { ...FRAMEWORK_FACE, regex: '^@/framework/(?!components/)' }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
@@ -71,7 +81,15 @@ export default tseslint.config(
   // their faces.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { layers: { rules: { 'relative-imports-stay-home': relativeImportsStayHome } } },
+    plugins: {
+      layers: {
+        rules: {
+          'relative-imports-stay-home': relativeImportsStayHome,
+          'dynamic-imports-keep-layers': dynamicImportsKeepLayers,
+          'browser-globals-by-holder': browserGlobalsByHolder,
+        },
+      },
+    },
     rules: { 'layers/relative-imports-stay-home': 'error' },
   },
   {
@@ -84,16 +102,12 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test-helpers.ts',
     ],
-    rules: {
-      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
-    },
+    rules: browserGlobals(['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location']),
   },
   // The configuration reads the page's origin and the phone's platform at load, in this one module.
   {
     files: ['src/config/browser.ts'],
-    rules: {
-      'no-restricted-globals': ['error', ...browserGlobals(['window', 'document', 'localStorage'])],
-    },
+    rules: browserGlobals(['window', 'document', 'localStorage', 'sessionStorage']),
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
@@ -104,34 +118,32 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test-helpers.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES] }] },
+    rules: layerImports([NO_PAGES]),
   },
   {
     files: ['src/config/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [ONLY_CONFIG] }] },
+    rules: layerImports([ONLY_CONFIG]),
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FRAMEWORK, NO_FEATURES_BELOW_FRAMEWORK] }],
-    },
+    rules: layerImports([NO_PAGES, NO_FRAMEWORK, NO_FEATURES_BELOW_FRAMEWORK]),
   },
   {
     files: ['src/framework/**/*.ts', 'src/framework/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test-helpers.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FEATURES_BELOW_FRAMEWORK] }] },
+    rules: layerImports([NO_PAGES, NO_FEATURES_BELOW_FRAMEWORK]),
   },
   {
     files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES, NO_FEATURES] }] },
+    rules: layerImports([NO_PAGES, NO_FEATURES]),
   },
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_FACE, FRAMEWORK_FACE] }] },
+    rules: layerImports([PLATFORM_FACE, FRAMEWORK_FACE], [PLATFORM_FACE, FRAMEWORK_FACE_LOADED]),
   },
   // A face names what it shows, so the wiring of the shell and the framework stays out of the pages' reach.
   {

@@ -7,6 +7,8 @@ const LAYER_RULES = new Set([
   'no-restricted-globals',
   'no-restricted-syntax',
   'layers/relative-imports-stay-home',
+  'layers/dynamic-imports-keep-layers',
+  'layers/browser-globals-by-holder',
 ])
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
@@ -148,6 +150,96 @@ describe('the lint config keeps the layers', () => {
       "export * from './services/router'\n",
       'no-restricted-syntax',
     ],
+    [
+      'the framework loading a feature',
+      'src/framework/services/x.ts',
+      "export const place = () => import('@/hall/location')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'the framework loading an app component',
+      'src/framework/components/x/x.vue',
+      "<script setup lang=\"ts\">\nimport { defineAsyncComponent } from 'vue'\nconst TabStrip = defineAsyncComponent(() => import('@/components/tab-strip/tab-strip.vue'))\n</script>\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'config loading the platform',
+      'src/config/x.ts',
+      "export const device = () => import('@/platform/device')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'a feature loading a page',
+      'src/learning/x.ts',
+      "export const video = () => import('@/pages/lumo-built-in/playVideo/playVideo.vue')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'a feature loading a page by a computed path',
+      'src/learning/x.ts',
+      'export const page = (name: string) => import(`@/pages/${name}.vue`)\n',
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'the platform loading the framework',
+      'src/platform/x.ts',
+      "export const styles = () => import('@/framework/vant-styles')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'an app component loading a feature',
+      'src/components/x/x.ts',
+      "export const rows = () => import('@/mine/centre-rows')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'a page loading the platform past its face',
+      'src/pages/a/b/b.ts',
+      "export const host = () => import('@/platform/page-host')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'a page loading a framework service past its face',
+      'src/pages/a/b/b.ts',
+      "export const latch = () => import('@/framework/services/submit-latch')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'a feature reading the address off the global object',
+      'src/orders/x.ts',
+      'export const h = globalThis.location.href\n',
+      'layers/browser-globals-by-holder',
+    ],
+    [
+      'a feature reading the user agent off self',
+      'src/orders/x.ts',
+      'export const ua = self.navigator.userAgent\n',
+      'layers/browser-globals-by-holder',
+    ],
+    [
+      'a feature writing the session storage',
+      'src/orders/x.ts',
+      "sessionStorage.setItem('k', 'v')\n",
+      'no-restricted-globals',
+    ],
+    [
+      'a page taking the storage out of the global object',
+      'src/pages/a/b/b.vue',
+      '<script setup lang="ts">\nconst { localStorage: saved } = globalThis\nsaved.clear()\n</script>\n',
+      'layers/browser-globals-by-holder',
+    ],
+    [
+      'a component reaching the window through the global object by a computed key',
+      'src/components/x/x.ts',
+      "export const w = globalThis['window'].innerWidth\n",
+      'layers/browser-globals-by-holder',
+    ],
+    [
+      "config's browser module reading the storage off the global object",
+      'src/config/browser.ts',
+      'export const s = self.sessionStorage\n',
+      'layers/browser-globals-by-holder',
+    ],
   ])('rejects %s', async (_, filePath, code, rule) => {
     expect(await layerErrors(filePath, code)).toEqual([rule])
   })
@@ -207,6 +299,21 @@ describe('the lint config keeps the layers', () => {
       'a local name that shadows no global',
       'src/config/x.ts',
       'export const f = (window: { a: 1 }) => window.a\n',
+    ],
+    [
+      'the framework loading a device provider',
+      'src/framework/mixins/x.ts',
+      "export const media = () => import('@/platform/providers/media')\n",
+    ],
+    [
+      "config's browser module reading the origin off the global object",
+      'src/config/browser.ts',
+      'export const o = globalThis.location.origin\n',
+    ],
+    [
+      'a local self that is not the global object',
+      'src/orders/x.ts',
+      'export const f = (self: { location: string }) => self.location\n',
     ],
   ])('allows %s', async (_, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([])
