@@ -84,7 +84,7 @@ export function mountPage(
   const unloadSteps: (() => void)[] = []
   const showSteps = new Set<() => void>()
   let mounted = true
-  const handle = {
+  const handle: PageHandle = {
     id: 1,
     route: options.route ?? 'pages/test/test',
     isTop: options.isTop ?? (() => mounted),
@@ -101,7 +101,7 @@ export function mountPage(
     },
     scrollTo: () => undefined,
     layer: document.body,
-  } as PageHandle
+  }
   const verb =
     (name: string) =>
     async (url: string, data: Record<string, unknown> = {}) => {
