@@ -130,6 +130,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: layerImports([NO_PAGES, NO_FRAMEWORK, NO_FEATURES_BELOW_FRAMEWORK]),
   },
+  // The shell's page host is the one place the pages are loaded from, each as its own chunk.
+  {
+    files: ['src/platform/page-host.ts'],
+    rules: layerImports(
+      [NO_PAGES, NO_FRAMEWORK, NO_FEATURES_BELOW_FRAMEWORK],
+      [NO_FRAMEWORK, NO_FEATURES_BELOW_FRAMEWORK],
+    ),
+  },
   {
     files: ['src/framework/**/*.ts', 'src/framework/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test-helpers.ts'],

@@ -7,6 +7,23 @@ function loadedPath(source) {
   return undefined
 }
 
+/** The path literals of an `import.meta.glob` call, none for any other node; a negated path adds no module. */
+export function globPaths(node) {
+  const callee = node.callee
+  const isGlob =
+    callee.type === 'MemberExpression' &&
+    callee.object.type === 'MetaProperty' &&
+    callee.object.meta.name === 'import' &&
+    !callee.computed &&
+    callee.property.name === 'glob'
+  if (!isGlob || !node.arguments[0]) return []
+  const first = node.arguments[0]
+  const paths = first.type === 'ArrayExpression' ? first.elements : [first]
+  return paths.filter(
+    (path) => path?.type === 'Literal' && typeof path.value === 'string' && !path.value.startsWith('!'),
+  )
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 export const dynamicImportsKeepLayers = {
   meta: {
@@ -36,17 +53,17 @@ export const dynamicImportsKeepLayers = {
       matcher: new RegExp(regex, 'iu'),
       message,
     }))
+    const check = (node, source) => {
+      const pattern = source !== undefined && patterns.find(({ matcher }) => matcher.test(source))
+      if (pattern)
+        context.report({ node, messageId: 'restricted', data: { source, message: pattern.message } })
+    }
     return {
-      ImportExpression(node) {
-        const source = loadedPath(node.source)
-        if (source === undefined) return
-        const pattern = patterns.find(({ matcher }) => matcher.test(source))
-        if (pattern) {
-          context.report({
-            node: node.source,
-            messageId: 'restricted',
-            data: { source, message: pattern.message },
-          })
+      ImportExpression: (node) => check(node.source, loadedPath(node.source)),
+      // A glob names src from the project's root; its relative form is the relative-imports rule's.
+      CallExpression(node) {
+        for (const path of globPaths(node)) {
+          check(path, path.value.startsWith('/src/') ? `@/${path.value.slice('/src/'.length)}` : path.value)
         }
       },
     }

@@ -205,6 +205,24 @@ describe('the lint config keeps the layers', () => {
       'layers/dynamic-imports-keep-layers',
     ],
     [
+      'a feature loading the pages by a glob',
+      'src/learning/x.ts',
+      "export const pages = import.meta.glob('/src/pages/**/*.vue')\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'the platform loading the framework by a glob of paths',
+      'src/platform/x.ts',
+      "export const parts = import.meta.glob(['./*.ts', '@/framework/components/**/*.vue'])\n",
+      'layers/dynamic-imports-keep-layers',
+    ],
+    [
+      'the framework loading a feature by a relative glob',
+      'src/framework/x.ts',
+      "export const sheets = import.meta.glob('../hall/*.vue')\n",
+      'layers/relative-imports-stay-home',
+    ],
+    [
       'a feature reading the address off the global object',
       'src/orders/x.ts',
       'export const h = globalThis.location.href\n',
@@ -299,6 +317,11 @@ describe('the lint config keeps the layers', () => {
       'a local name that shadows no global',
       'src/config/x.ts',
       'export const f = (window: { a: 1 }) => window.a\n',
+    ],
+    [
+      "the shell's page host loading the pages",
+      'src/platform/page-host.ts',
+      "export const pages = import.meta.glob('/src/pages/**/*.vue')\n",
     ],
     [
       'the framework loading a device provider',

@@ -2,6 +2,7 @@
 // read '@/' paths, see every arrow between folders. The one way out is into config, which every layer may use
 // and which the files the stand-in server shares reach by relative path (it has no '@/').
 import { dirname, relative, resolve, sep } from 'node:path'
+import { globPaths } from './eslint-layer-rules.js'
 
 /** The folder of src a path lies in, or undefined for a file of src itself or one outside it. */
 function homeOf(srcDir, file) {
@@ -20,8 +21,7 @@ export const relativeImportsStayHome = {
     const srcDir = resolve(context.cwd, 'src')
     const home = homeOf(srcDir, context.filename)
     if (!home) return {}
-    const check = (node) => {
-      const source = node.source
+    const check = (source) => {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
       if (!source.value.startsWith('.')) return
       const target = resolve(dirname(context.filename), source.value)
@@ -30,11 +30,13 @@ export const relativeImportsStayHome = {
         context.report({ node: source, messageId: 'leaves', data: { source: source.value, home } })
       }
     }
+    const checkDeclaration = (node) => check(node.source)
     return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
+      ImportDeclaration: checkDeclaration,
+      ExportNamedDeclaration: checkDeclaration,
+      ExportAllDeclaration: checkDeclaration,
+      ImportExpression: checkDeclaration,
+      CallExpression: (node) => globPaths(node).forEach(check),
     }
   },
 }
