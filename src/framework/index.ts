@@ -9,7 +9,8 @@ export { firstProblem, smsFormChecks, type FormCheck } from './services/form-che
 export { t, type Translate } from './services/i18n'
 export { absoluteUrl, playableUrl } from './services/media-url'
 export { message, messageText } from './services/message'
-export { later, pause, relaunchSignInAfter, whenPageOnTop } from './services/page-steps'
+export { later, pause, relaunchSignInAfter } from './services/page-steps'
+export { isLeft, isOnTop, whenOnTop } from './services/page-moment'
 export {
   codeIn,
   codeIs,
@@ -27,7 +28,6 @@ export { isRecord } from './services/records'
 export { passCodeCheck, VerifyCodeType, type VerifyCodeTypeValue } from './services/sms-code'
 export { SubmitLatch } from './services/submit-latch'
 export { urouter } from './services/router'
-export { isOnTop } from './services/page-router'
 export { endSession, relaunchSignIn, signOut } from './services/session'
 export { followSession, type SessionStep } from './services/session-step'
 export { store, type RootState } from './services/store'

@@ -1,6 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
 import { firstProblem, type FormCheck } from '@/framework/services/form-checks'
-import { whenPageOnTop } from '@/framework/services/page-steps'
+import { whenOnTop } from '@/framework/services/page-moment'
 import { SubmitLatch } from '@/framework/services/submit-latch'
 import { VisitLoad } from '@/framework/services/visit-load'
 import { emptyTechnicianRecord, loadUserDetail, type TechnicianRecord } from '@/mine'
@@ -54,7 +54,7 @@ export const profileEditMixin = (field: 'nickname' | 'personal_profile') =>
               return
             }
             if (!(await sendProfileSave(this, profileForm(this.userInfo)))) return
-            whenPageOnTop(this, () =>
+            whenOnTop(this, () =>
               showToast({ title: this.$t('修改成功'), icon: 'none', mask: true, duration: 1500 }),
             )
             bus.emit(NAME_CHANGED_EVENT, NAME_CHANGED_PAYLOAD)

@@ -1,5 +1,6 @@
 import { computed, defineComponent, markRaw } from 'vue'
 import { PAGING_FAILURE, type PagingFailure } from '@/framework/components/yiv-empty/yiv-empty'
+import { wrapVerbs } from '@/framework/services/api'
 import { messageText } from '@/framework/services/message'
 import { isSuccessCode, type ReplyPage } from '@/framework/services/reply'
 
@@ -68,13 +69,8 @@ export const pageLoadMixin = defineComponent({
     },
     /** The page as a reply step calls it, with every request watched as a load of kind `kind`. */
     watchedPage(retry: () => unknown, kind = 'page'): ReplyPage {
-      const watched =
-        <A extends unknown[], R>(verb: (...args: A) => Promise<R>) =>
-        (...args: A): Promise<R> =>
-          this.watchLoad(verb(...args), retry, kind)
-      const { get, post, dbGet, dbPost } = this.$api
       return {
-        $api: { get: watched(get), post: watched(post), dbGet: watched(dbGet), dbPost: watched(dbPost) },
+        $api: wrapVerbs(this.$api, (send) => this.watchLoad(send(), retry, kind)),
         $message: this.$message,
       }
     },

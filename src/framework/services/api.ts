@@ -135,16 +135,31 @@ export interface Api {
   dbPost(url: string, data?: ApiParams): Promise<ApiResponse | undefined>
 }
 
+export type RequestVerb = keyof Api
+
+const REQUEST_VERBS: readonly RequestVerb[] = ['get', 'post', 'dbGet', 'dbPost']
+
+type VerbCall = (url: string, data?: ApiParams) => Promise<ApiResponse | undefined>
+
+/** A request layer made verb by verb; a guarded verb's call may give nothing, a plain verb's always a reply. */
+function layerOf(call: (verb: RequestVerb) => VerbCall): Api {
+  return Object.fromEntries(REQUEST_VERBS.map((verb) => [verb, call(verb)])) as unknown as Api
+}
+
+/** `base` with each verb's call passed through `wrap`, which hands on (or holds back) what the call gives. */
+export function wrapVerbs(base: Api, wrap: <R>(send: () => Promise<R>) => Promise<R>): Api {
+  return layerOf((verb) => (url, data) => wrap(() => base[verb](url, data)))
+}
+
 // The request layers that can say their failures elsewhere, each with the way to make another one.
 const voices = new WeakMap<Api, (say: Say) => Api>()
 
 function requestLayer(say: Say): Api {
-  const layer: Api = {
-    get: (url, data) => exchange('GET', url, data, say),
-    post: (url, data) => exchange('POST', url, data, say),
-    dbGet: (url, data) => guarded('GET', url, data, say),
-    dbPost: (url, data) => guarded('POST', url, data, say),
-  }
+  const layer = layerOf((verb) => {
+    const method: Method = verb === 'get' || verb === 'dbGet' ? 'GET' : 'POST'
+    const send = verb === 'dbGet' || verb === 'dbPost' ? guarded : exchange
+    return (url, data) => send(method, url, data, say)
+  })
   voices.set(layer, requestLayer)
   return layer
 }

@@ -1,8 +1,27 @@
 import type { ComponentPublicInstance } from 'vue'
 import { pageOf, usePage, type PageHandle } from '@/platform/page-context'
-import { api as appApi, sayNow, withVoice, type Api } from './api'
+import { api as appApi, sayNow, withVoice, wrapVerbs, type Api } from './api'
 import { message as appMessage, type Message } from './message'
-import { pageRouter, whenOnTop } from './page-router'
+import { isLeft, isOnTop, whenOnTop } from './page-moment'
+import type { RouteTarget, Urouter } from './router'
+
+/**
+ * The router as a page sees it: each navigation runs only while the page is the top page, so a reply that
+ * arrives after the page was covered or closed, or a second tap on a button that closed it, moves no other page.
+ */
+export function pageRouter(page: PageHandle, base: Urouter): Urouter {
+  const onTop =
+    <A extends unknown[]>(go: (...args: A) => Promise<void>) =>
+    (...args: A): Promise<void> =>
+      isOnTop(page) ? go(...args) : Promise.resolve()
+  return {
+    navigateTo: onTop((target: RouteTarget) => base.navigateTo(target)),
+    redirectTo: onTop((target: RouteTarget) => base.redirectTo(target)),
+    switchTab: onTop((target: RouteTarget) => base.switchTab(target)),
+    reLaunch: onTop((target: RouteTarget) => base.reLaunch(target)),
+    navigateBack: onTop((delta?: number) => base.navigateBack(delta)),
+  }
+}
 
 /**
  * The request layer as a page sees it. A closed page sends nothing more, and what it asked for never answers,
@@ -12,14 +31,7 @@ import { pageRouter, whenOnTop } from './page-router'
  */
 export function pageApi(page: PageHandle, base: Api): Api {
   const voiced = withVoice(base, (text) => whenOnTop(page, () => sayNow(text)))
-  const unlessClosed = <T>(send: () => Promise<T>): Promise<T> =>
-    page.isClosed() ? new Promise<T>(() => undefined) : send()
-  return {
-    get: (url, data) => unlessClosed(() => voiced.get(url, data)),
-    post: (url, data) => unlessClosed(() => voiced.post(url, data)),
-    dbGet: (url, data) => unlessClosed(() => voiced.dbGet(url, data)),
-    dbPost: (url, data) => unlessClosed(() => voiced.dbPost(url, data)),
-  }
+  return wrapVerbs(voiced, (send) => (isLeft(page) ? new Promise(() => undefined) : send()))
 }
 
 /** The toast as a page sees it: shown while the page is on top, on its return while covered, never once closed. */
@@ -38,6 +50,7 @@ function perPage<T>(cache: Cache<T>, page: PageHandle, base: T, bind: (page: Pag
   return made
 }
 
+const routers: Cache<Urouter> = new WeakMap()
 const apis: Cache<Api> = new WeakMap()
 const messages: Cache<Message> = new WeakMap()
 
@@ -48,12 +61,13 @@ const messages: Cache<Message> = new WeakMap()
 export function bindPageServices(vm: ComponentPublicInstance): void {
   const page = pageOf(vm)
   if (!page) return
-  // An own member of the instance context comes before the app's global one, for templates and `this` alike.
+  // Vue offers no public per-instance override of a global property, so the services are set as own members of
+  // the instance context, which templates and `this` read before the app's globals.
   const context = (vm.$ as unknown as { ctx: Record<string, unknown> }).ctx
   const own = (name: string, value: unknown) =>
     Object.defineProperty(context, name, { configurable: true, enumerable: true, writable: true, value })
   // A component test may leave a service out; what is not there stays not there.
-  if (vm.$urouter) own('$urouter', pageRouter(page, vm.$urouter))
+  if (vm.$urouter) own('$urouter', perPage(routers, page, vm.$urouter, pageRouter))
   if (vm.$api) own('$api', perPage(apis, page, vm.$api, pageApi))
   if (vm.$message) own('$message', perPage(messages, page, vm.$message, pageMessage))
 }

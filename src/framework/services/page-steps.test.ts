@@ -12,7 +12,8 @@ import { registerPageView } from '@/platform/page-context'
 import { PageRuntime } from '@/platform/page-runtime'
 import { PageStack, type StackEvent } from '@/platform/page-stack'
 import type { Api } from './api'
-import { later, pause, relaunchSignInAfter, whenPageOnTop } from './page-steps'
+import { whenOnTop } from './page-moment'
+import { later, pause, relaunchSignInAfter } from './page-steps'
 import type { Urouter } from './router'
 import { SubmitLatch } from './submit-latch'
 
@@ -208,7 +209,7 @@ describe('the request layer, the toast and the steps of a page', () => {
     before(s)
     void vm.$api.post('/load')
     vm.$message.info('失败')
-    whenPageOnTop(vm, () => s.services.log.push('step'))
+    whenOnTop(vm, () => s.services.log.push('step'))
     await flushPromises()
     expect(s.services.log).toEqual(meanwhile)
     after(s)

@@ -1,20 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { pageOf } from '@/platform/page-context'
-import { isOnTop, whenOnTop } from './page-router'
+import { isLeft, isOnTop } from './page-moment'
 import { relaunchSignIn } from './session'
-
-export { isOnTop } from './page-router'
-
-/**
- * A step of the component's page that is neither a navigation nor a request (a toast of its own, a reload on a
- * late answer): at once while the page is on top, when it shows again while covered, never once it is closed.
- * Outside the shell (component tests) it runs while the component is mounted.
- */
-export function whenPageOnTop(vm: ComponentPublicInstance, step: () => void): void {
-  const page = pageOf(vm)
-  if (page) whenOnTop(page, step)
-  else if (!vm.$.isUnmounted) step()
-}
 
 /**
  * A delayed step of a page (the navigation after a success message): it runs after `ms` only if the page is
@@ -51,7 +38,7 @@ export function pause(vm: ComponentPublicInstance, ms: number): Promise<boolean>
   return new Promise((resolve) => {
     const page = pageOf(vm)
     if (!page) {
-      setTimeout(() => resolve(!vm.$.isUnmounted), ms)
+      setTimeout(() => resolve(!isLeft(vm)), ms)
       return
     }
     page.setTimeout(() => resolve(true), ms)

@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { pageOf } from '@/platform/page-context'
 import { api as appApi } from './api'
 import { message as appMessage } from './message'
-import { whenOnTop } from './page-router'
+import { whenOnTop } from './page-moment'
 import type { ReplyPage } from './reply'
 
 /**

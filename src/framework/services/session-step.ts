@@ -1,7 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { HOME_ROUTE, SIGN_IN_ROAD } from '@/config/routes'
 import { getCurrentPages, onStackChange } from '@/platform/navigator'
-import { pageOf } from '@/platform/page-context'
+import { isLeft, isOnTop } from './page-moment'
 import { urouter, type Urouter } from './router'
 import { store } from './store'
 
@@ -34,7 +34,6 @@ let waiting: (() => void) | undefined
  */
 export function followSession(vm: ComponentPublicInstance, step: SessionStep): Promise<void> {
   waiting?.()
-  const page = pageOf(vm)
   const token = store.state.token
   return new Promise<void>((resolve) => {
     let due = false
@@ -51,10 +50,9 @@ export function followSession(vm: ComponentPublicInstance, step: SessionStep): P
     function attempt() {
       if (!due || waiting !== drop) return
       if (store.state.token !== token) return settle()
-      if (page ? page.isTop() : !vm.$.isUnmounted) return settle(() => vm.$urouter[step.verb](step.url))
+      if (isOnTop(vm)) return settle(() => vm.$urouter[step.verb](step.url))
       const top = getCurrentPages().at(-1)
-      const closed = page ? page.isClosed() : true
-      if (closed || (top !== undefined && onSignInRoad(top.route))) settle(() => startOver(step.url))
+      if (isLeft(vm) || (top !== undefined && onSignInRoad(top.route))) settle(() => startOver(step.url))
     }
     const timer = setTimeout(() => {
       due = true
