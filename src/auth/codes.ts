@@ -1,6 +1,5 @@
-/** The reply codes the sign-in flows act on; any other code shows the reply's `msg`. */
+/** The reply codes besides 1 that the sign-in flows act on; any other code shows the reply's `msg`. */
 export const ReplyCode = {
-  success: 1,
   cancellationPending: -999,
   noLoginPassword: 400,
   wechatUnbound: 3,

@@ -22,6 +22,7 @@ export {
   type Code,
   type ReplyPage,
 } from './services/reply'
+export { LatestRequest, latestReplyData } from './services/latest-reply'
 export { textOf } from './services/record-text'
 export { announceChange, confirmedSequel, followChange, type ServerChange } from './services/sequel'
 export { isRecord } from './services/records'

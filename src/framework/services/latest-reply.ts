@@ -1,5 +1,5 @@
-import type { ApiParams } from '@/framework/services/api'
-import { replyData, type ReplyPage, type ReplyVerb } from '@/framework/services/reply'
+import type { ApiParams } from './api'
+import { replyData, type ReplyPage, type ReplyVerb } from './reply'
 
 /**
  * Keeps a page in step with its latest request of one kind: a reply that comes back after a newer request

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiResponse } from '@/framework/services/api'
-import { LatestRequest, latestReplyData } from './reply'
+import type { ApiResponse } from './api'
+import { LatestRequest, latestReplyData } from './latest-reply'
 
 const reply = (code: number | string, data: unknown = null, msg = ''): ApiResponse => ({
   data: { code, msg, data },
