@@ -54,14 +54,20 @@ export function hideToast(): void {
 
 // The page on top when the indicator was asked for: a page that is left takes its indicator with it.
 let loadingPage: number | undefined
-onStackChange(({ events }) => {
-  if (loadingPage === undefined) return
-  if (events.some(({ kind, entry }) => kind === 'unload' && entry.id === loadingPage)) hideLoading()
-})
+let watchingPages = false
+function closeWithItsPage(): void {
+  loadingPage = pageStack.top?.id
+  if (watchingPages) return
+  watchingPages = true
+  onStackChange(({ events }) => {
+    if (loadingPage === undefined) return
+    if (events.some(({ kind, entry }) => kind === 'unload' && entry.id === loadingPage)) hideLoading()
+  })
+}
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
   const call = ++loadingCall
-  loadingPage = pageStack.top?.id
+  closeWithItsPage()
   void loadToastApi().then((api) => {
     if (call !== loadingCall) return
     loading?.close()
