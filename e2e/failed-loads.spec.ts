@@ -165,6 +165,32 @@ test.describe('on a page with the pull-down, the pull-down loads it again', () =
   }
 })
 
+// What a step of the page needs waits for its load: the page shows it loading, never a form that cannot work.
+const ON_ITS_WAY = [
+  {
+    route: 'pages/setUp/changeBingDingPhone/changeBingDingPhone',
+    key: 'post5c78c4772da97',
+    held: '.code-form',
+    content: '.code-form__number',
+    text: '138****0001',
+  },
+]
+
+test.describe('a page whose content is on its way holds what needs it', () => {
+  for (const one of ON_ITS_WAY) {
+    test(one.route, async ({ page, request }) => {
+      await signIn(page, request, TECHNICIAN)
+      await standIn(request).delay(one.key, 2000)
+      await page.goto(`/#/${one.route}`)
+      await expectRoute(page, one.route)
+      await expect(shown(page).locator('.yiv-empty[data-state="loading"]')).toBeVisible()
+      await expect(shown(page).locator(one.held)).toHaveCount(0)
+      await expect(shown(page).locator(one.content)).toHaveText(one.text, { timeout: 8000 })
+      await expect(shown(page).locator('.yiv-empty')).toHaveCount(0)
+    })
+  }
+})
+
 // A page's own chunk of the build, as the page file names it.
 const chunkOf = (file: string) => new RegExp(`/assets/${file}-[\\w-]{8}\\.js$`)
 

@@ -344,3 +344,45 @@ test.describe('layers and frames at the edges, on a notched phone', () => {
     expect(bottoms[0]).toBeCloseTo(bottoms[1], 0)
   })
 })
+
+test.describe('the ranking badge keeps its text on the medal', () => {
+  // The medal picture's disc: centred across, at 42.5% of its height, with a radius of 40% of its size.
+  const DISC = { x: 0.5, y: 0.425, r: 0.4 }
+
+  for (const place of ['未上榜', '10000']) {
+    for (const size of SIZES) {
+      test(`"${place}" at ${size.width}×${size.height}`, async ({ page, request }) => {
+        await page.setViewportSize(size)
+        await signIn(page, request, APPROVED)
+        await standIn(request).nextReply('post65f78e806b0d0', {
+          code: 1,
+          data: { list: [], my_info: { num: '0', paiming: place, nickname: '李师傅', avatar: '' } },
+        })
+        await open(page, 'pages/wode/LIST/LIST')
+        const badge = shown(page).locator('[data-test="own-bar"] .bar__place')
+        await expect(badge).toHaveText(place)
+        const { medal, text } = await badge.evaluate((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          return { medal: el.getBoundingClientRect().toJSON(), text: range.getBoundingClientRect().toJSON() }
+        })
+        // Each corner of the text's box lies inside the disc as the picture is drawn on the medal's box.
+        const cx = medal.x + medal.width * DISC.x
+        const cy = medal.y + medal.height * DISC.y
+        const corners = [
+          [text.left, text.top],
+          [text.right, text.top],
+          [text.left, text.bottom],
+          [text.right, text.bottom],
+        ]
+        for (const [x, y] of corners) {
+          const reach = ((x - cx) / (medal.width * DISC.r)) ** 2 + ((y - cy) / (medal.height * DISC.r)) ** 2
+          expect(
+            reach,
+            `corner ${x},${y} of the text on a ${medal.width}×${medal.height} medal`,
+          ).toBeLessThan(1)
+        }
+      })
+    }
+  }
+})

@@ -296,3 +296,49 @@ test.describe('open-order detail', () => {
     await expect(shown(page)).toHaveAttribute('data-route', HALL, { timeout: 30_000 })
   })
 })
+
+interface CityRecord {
+  lng: number
+  lat: number
+  text: string
+}
+
+test.describe('a located start lists under the city name an earlier start stored', () => {
+  const HANGZHOU = '杭州市'
+  const STARTS = [
+    { stored: '上海市', asked: ['上海市', HANGZHOU] },
+    { stored: '北京市', asked: ['北京市', HANGZHOU] },
+    // The geocoding names the stored city again: the first list already went out under it.
+    { stored: HANGZHOU, asked: [HANGZHOU] },
+  ]
+
+  for (const { stored, asked } of STARTS) {
+    test(`stored ${stored}: the lists go out under ${asked.join(', then ')}`, async ({ page }) => {
+      let answer: () => Promise<void> = async () => undefined
+      await page.route('**/v3/geocode/regeo?**', (route) => {
+        answer = () => route.continue()
+      })
+      await signIn(page, controls, APPROVED, {
+        saved: {
+          'tvx:isGetLocation': JSON.stringify('yes'),
+          'tvx:cityinfo': JSON.stringify({ lng: 121.47, lat: 31.23, text: stored }),
+        },
+      })
+      const cities = async () => (await desk.requests(LIST)).map((r) => (r.body as { text: string }).text)
+      await page.goto('/')
+      await expect(cards(page).first()).toBeVisible()
+      expect(await cities()).toEqual([stored])
+
+      await answer()
+      // The geocoding's name is stored with this start's position in place of the earlier one.
+      const storedNow = async () =>
+        JSON.parse((await page.evaluate(() => localStorage.getItem('tvx:cityinfo'))) ?? '{}') as CityRecord
+      await expect.poll(async () => (await storedNow()).lng).not.toBe(121.47)
+      expect((await storedNow()).text).toBe(HANGZHOU)
+      await expect.poll(cities).toEqual(asked)
+      await page.waitForTimeout(500)
+      expect(await cities()).toEqual(asked)
+      await expect(cards(page).first()).toBeVisible()
+    })
+  }
+})

@@ -739,6 +739,25 @@ const PROFILE_SUB_PAGES: SubPage[] = [
 ]
 
 const leftPageMoments: Moment[] = [
+  // A page's loading indicator closes with the page, whatever it was waiting for.
+  {
+    name: 'area selection: back while "获取位置中" waits for the geocoding closes the indicator with the page',
+    async walk(page, stand, request) {
+      await signIn(page, request, APPROVED)
+      await page.addInitScript(() => {
+        ;(window as unknown as { __standIn: unknown }).__standIn = {
+          location: { longitude: 116.4, latitude: 39.9 },
+        }
+      })
+      await page.route('**/v3/geocode/regeo?**', () => undefined)
+      await openRoute(page, 'pages/login/region/region')
+      await expect(toast(page, '获取位置中')).toBeVisible()
+      await page.goBack()
+      await expectRoute(page, HALL)
+      await expect(toast(page, '获取位置中')).toBeHidden({ timeout: 1500 })
+      expect(await stand.requests('post64dc7e578e808')).toHaveLength(0)
+    },
+  },
   {
     name: 'withdrawal: back while the password check is unanswered sends no withdrawal',
     async walk(page, stand, request) {

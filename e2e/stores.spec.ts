@@ -113,3 +113,49 @@ test.describe('merchant stores', () => {
     await expect(page.locator('section.pf-page')).toHaveCount(1)
   })
 })
+
+test.describe('a store or service without a picture shows the grey tile, never a broken image', () => {
+  const paged = (rows: unknown[]) => ({
+    code: 1,
+    data: { data: rows, current_page: 1, last_page: 1, total: rows.length },
+  })
+  const CASES = [
+    {
+      what: 'a store row with an empty store_logo',
+      route: STORE_LIST,
+      key: storeApiUrls.storeList,
+      row: { aid: 91, store_name: '无标志店铺', store_logo: '', store_backdrop: [] },
+      picture: 'li.store .store__logo',
+    },
+    {
+      what: 'a service with an empty picture',
+      route: `${SHOP_LIST}?aid=${MANY_SERVICES_STORE_ID}`,
+      key: storeApiUrls.storeServices,
+      row: { aid: 92, service_title: '无图服务', picture: '', deposit_money: '10.00', sales_volume: 0 },
+      picture: 'li.service .service__img',
+    },
+  ]
+
+  for (const one of CASES) {
+    test(one.what, async ({ page, request }) => {
+      await signIn(page, request, TECHNICIAN)
+      await standIn(request).nextReply(one.key, paged([one.row]))
+      await page.goto(`/#/${one.route}`)
+      await expect(shown(page)).toHaveAttribute('data-route', one.route.split('?')[0])
+      const picture = shown(page).locator(one.picture)
+      await expect(picture).toBeVisible()
+      const drawn = await picture.evaluate((el) => ({
+        broken: el instanceof HTMLImageElement && el.naturalWidth === 0,
+        background: getComputedStyle(el).backgroundColor,
+        width: el.getBoundingClientRect().width,
+      }))
+      expect(drawn).toMatchObject({ broken: false, background: 'rgb(242, 242, 242)' })
+      expect(drawn.width).toBeGreaterThan(0)
+      expect(
+        await shown(page)
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
+      ).not.toContain('')
+    })
+  }
+})

@@ -101,3 +101,24 @@ export function listHeightRpx(m: ListHeightInput): number | '' {
   const px = m.screenHeight - m.listTop - m.barHeight
   return Math.max(0, Math.round(px * (750 / m.windowWidth)))
 }
+
+/** The medal behind the own place and the size of the text on it, in rpx. */
+export interface PlaceBadge {
+  medal: number
+  font: number
+}
+
+const SHORT_PLACE = /^\d{0,3}$/
+/** The widest text, in rpx, that stays inside the disc of the large medal. */
+const LARGE_MEDAL_TEXT = 60
+
+/**
+ * A short number sits on the small medal; any other text ("未上榜", a long number) on a larger one, in a font
+ * small enough to keep it inside the medal's disc rather than stretch the medal under it.
+ */
+export function placeBadge(place: string): PlaceBadge {
+  if (SHORT_PLACE.test(place.trim())) return { medal: 64, font: 24 }
+  // A Latin letter or digit is about half as wide as a Chinese character.
+  const ems = [...place.trim()].reduce((sum, char) => sum + (char.charCodeAt(0) < 128 ? 0.6 : 1), 0)
+  return { medal: 96, font: Math.min(22, Math.floor(LARGE_MEDAL_TEXT / ems)) }
+}

@@ -43,6 +43,22 @@ describe('locate', () => {
   })
 
   it.each([
+    ['a city name stored by an earlier start', { lng: 121.47, lat: 31.23, text: '上海市' }, '上海市'],
+    ['a stored city name with blanks around it', { lng: 116.4, lat: 39.9, text: ' 北京市 ' }, '北京市'],
+    ['no stored cityinfo', undefined, ''],
+    ['a stored cityinfo without a name', { lng: 1, lat: 2 }, ''],
+    ['a stored cityinfo that is null', null, ''],
+  ])('lists under %s until the city is named', async (_, stored, text) => {
+    if (stored !== undefined) setStorage('cityinfo', stored)
+    let name: (city: string) => void = () => undefined
+    const { deps: d } = deps(HANGZHOU, () => new Promise((resolve) => (name = resolve)))
+    const located = await locate(d)
+    expect(located?.cityinfo).toEqual({ lng: 120.15, lat: 30.28, text })
+    name('杭州市')
+    expect(await located?.named).toEqual({ lng: 120.15, lat: 30.28, text: '杭州市' })
+  })
+
+  it.each([
     ['an empty city name', async () => ''],
     ['a city name of blanks', async () => ' '],
     ['a failed geocoding', () => Promise.reject(new Error('reverseGeocode:fail'))],

@@ -18,6 +18,12 @@ export const LOCATION_KEYS = {
 
 export const emptyCityInfo = (): CityInfo => ({ lng: '', lat: '', text: '' })
 
+/** The city name stored by an earlier start; "" when none was. */
+export function storedCityName(): string {
+  const stored = getStorage<Partial<CityInfo> | null>(LOCATION_KEYS.cityinfo)
+  return typeof stored?.text === 'string' ? stored.text.trim() : ''
+}
+
 /** The hall locates by itself on load only once a location has succeeded before. */
 export function locatesOnLoad(): boolean {
   return getStorage(LOCATION_KEYS.located) === 'yes'
@@ -46,7 +52,7 @@ export interface Located {
 
 /**
  * Locates once. On success stores the flag and both coordinates and resolves at once, so the hall lists for the
- * position while its city is still being named; the named `cityinfo` follows, stored only with a city name, so
+ * position (under the stored city name, if any) while its city is still being named; the named `cityinfo` follows, stored only with a city name, so
  * the service-area page locates by itself rather than take "" for a city. On failure stores nothing and
  * resolves undefined (the hall shows no message for a refusal).
  */
@@ -68,7 +74,8 @@ export async function locate(deps: LocateDeps): Promise<Located | undefined> {
   setStorage(LOCATION_KEYS.longitude, longitude)
   setStorage(LOCATION_KEYS.latitude, latitude)
   deps.hideLoading()
-  const cityinfo: CityInfo = { lng: longitude, lat: latitude, text: '' }
+  // Until the geocoding names this position's city, the city an earlier start named stands in for it.
+  const cityinfo: CityInfo = { lng: longitude, lat: latitude, text: storedCityName() }
   const named = deps.cityOf({ longitude, latitude }).then(
     (city) => {
       const text = city.trim()
@@ -76,7 +83,7 @@ export async function locate(deps: LocateDeps): Promise<Located | undefined> {
       if (text !== '') setStorage(LOCATION_KEYS.cityinfo, withCity)
       return withCity
     },
-    () => cityinfo,
+    () => ({ ...cityinfo, text: '' }),
   )
   return { cityinfo, named }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { navigateBack, navigateTo, redirectTo, reLaunch } from './navigator'
 import { closeAllToasts, hideLoading, hideToast, showLoading, showToast } from './ui'
 
 const settle = async () => {
@@ -43,5 +44,33 @@ describe('toasts load their code on first use', () => {
     hideToast()
     await settle()
     expect(shown()).toContain('加载中')
+  })
+})
+
+describe('a loading indicator goes with the page that asked for it', () => {
+  const HALL = '/pages/tabBar/homePage/homePage'
+  const REGION = '/pages/login/region/region'
+  const ABOUT = '/pages/setUp/weInfo/weInfo'
+
+  it.each([
+    ['closes when its page goes back', () => navigateBack(), []],
+    ['closes when its page is replaced', () => redirectTo(ABOUT), []],
+    ['stays while a page covers its page', () => navigateTo(ABOUT), ['获取位置中']],
+    [
+      'stays when a page that covered its page goes back',
+      async () => {
+        await navigateTo(ABOUT)
+        await navigateBack()
+      },
+      ['获取位置中'],
+    ],
+  ])('%s', async (_, move, expected) => {
+    await reLaunch(HALL)
+    await navigateTo(REGION)
+    showLoading({ title: '获取位置中' })
+    await settle()
+    await move()
+    await settle()
+    expect(shown()).toEqual(expected)
   })
 })

@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { onStackChange, pageStack } from './navigator'
 
 type ToastApi = typeof import('vant/es/toast/function-call')
 
@@ -51,8 +52,22 @@ export function hideToast(): void {
   toast = undefined
 }
 
+// The page on top when the indicator was asked for: a page that is left takes its indicator with it.
+let loadingPage: number | undefined
+let watchingPages = false
+function closeWithItsPage(): void {
+  loadingPage = pageStack.top?.id
+  if (watchingPages) return
+  watchingPages = true
+  onStackChange(({ events }) => {
+    if (loadingPage === undefined) return
+    if (events.some(({ kind, entry }) => kind === 'unload' && entry.id === loadingPage)) hideLoading()
+  })
+}
+
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
   const call = ++loadingCall
+  closeWithItsPage()
   void loadToastApi().then((api) => {
     if (call !== loadingCall) return
     loading?.close()
@@ -62,6 +77,7 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
 
 export function hideLoading(): void {
   loadingCall++
+  loadingPage = undefined
   loading?.close()
   loading = undefined
 }
@@ -70,6 +86,7 @@ export function hideLoading(): void {
 export function closeAllToasts(): void {
   toastCall++
   loadingCall++
+  loadingPage = undefined
   toast = loading = undefined
   void toastApi?.then((api) => api.closeToast(true))
 }

@@ -249,3 +249,30 @@ describe('store services', () => {
     expect(w.find('.yiv-empty').attributes('data-state')).toBe('empty')
   })
 })
+
+describe('a store or service without a picture draws the grey tile, never a broken image', () => {
+  const LACKING = ['', '  ', null, undefined]
+  it.each([
+    [
+      'store list',
+      StoreList,
+      {},
+      storeApiUrls.storeList,
+      (logo: unknown, aid: number) => ({ ...store(aid), store_logo: logo }),
+    ],
+    [
+      'store services',
+      ShopList,
+      { aid: '2' },
+      storeApiUrls.storeServices,
+      (picture: unknown, aid: number) => ({ aid, picture, service_title: `服务${aid}`, deposit_money: '1' }),
+    ],
+  ])('%s', async (_, component, query, url, row) => {
+    const rows = [...LACKING, '/716.png'].map((picture, index) => row(picture, index + 1))
+    const { w } = await open(component, query, { [url]: () => page(rows) })
+    const pictures = w.findAll('.store-picture')
+    expect(pictures).toHaveLength(rows.length)
+    expect(pictures.map((p) => p.element.tagName)).toEqual([...LACKING.map(() => 'SPAN'), 'IMG'])
+    expect(w.findAll('img').every((img) => (img.attributes('src') ?? '').trim() !== '')).toBe(true)
+  })
+})
