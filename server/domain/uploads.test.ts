@@ -413,6 +413,7 @@ describe('what holds an upload', () => {
     await aDayLater()
     expect(await status(shared)).toBe(200)
     expect(await t.call(PROFILE, PHONES.approved, { avatar: await picture() })).toMatchObject({ code: 1 })
+    await picture()
     expect([await status(shared), await status(next)]).toEqual([200, 404])
   })
 
