@@ -68,7 +68,7 @@ export function submitFeedback(
     reply: null,
   }
   state.feedback.byId.set(entry.id, entry)
-  moveHolds(state, publicUrl, [], images)
+  moveHolds(state, publicUrl, caller.id, { before: [], after: images })
   return ok(null, '反馈成功')
 }
 

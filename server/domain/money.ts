@@ -333,7 +333,10 @@ export function savePayee(
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
   const now = state.clock()
   const stored = payeeOf(state, caller.id, input.accountType)
-  moveHolds(state, publicUrl, stored ? [stored.qrcodeUrl] : [], [input.qrcodeUrl])
+  moveHolds(state, publicUrl, caller.id, {
+    before: stored ? [stored.qrcodeUrl] : [],
+    after: [input.qrcodeUrl],
+  })
   if (stored) {
     Object.assign(stored, { realName, qrcodeUrl: input.qrcodeUrl, updatedAt: now })
   } else {

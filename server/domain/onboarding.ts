@@ -303,7 +303,10 @@ export function submitApplication(
   const problem =
     applicationProblem(state, form) ?? picturesProblem(state, publicUrl, caller.id, form, stored)
   if (problem) return fail(problem)
-  moveHolds(state, publicUrl, stored ? picturesOf(stored) : [], picturesOf(form))
+  moveHolds(state, publicUrl, caller.id, {
+    before: stored ? picturesOf(stored) : [],
+    after: picturesOf(form),
+  })
   state.onboarding.forms.set(caller.id, { ...form, ...categoryNames(state, form) })
   caller.application = { status: '1', reason: '', submittedAt: state.clock(), reviewedAt: null }
   caller.certified = '1'

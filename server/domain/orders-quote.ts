@@ -80,7 +80,7 @@ export function priceOrder(host: PictureHost, caller: Account, input: PriceInput
   if (typeof fen === 'string') return fail(fen)
   const extras = readExtras(host, caller, input.notes, input.photos)
   if (typeof extras === 'string') return fail(extras)
-  moveHolds(state, host.publicUrl, [], extras.photos)
+  moveHolds(state, host.publicUrl, caller.id, { before: [], after: extras.photos })
   const amount = yuan(fen)
   order.totalAmount = extra ? yuan(fenOf(order.totalAmount) + fen) : amount
   order.priceChanges = [
@@ -128,7 +128,7 @@ export function quoteFormBid(host: PictureHost, caller: Account, input: QuoteBid
     if (!placed.ok) return placed
     const bid = activeBidOf(order, caller.id)
     if (bid) {
-      moveHolds(state, host.publicUrl, [], extras.photos)
+      moveHolds(state, host.publicUrl, caller.id, { before: [], after: extras.photos })
       Object.assign(bid, { remark: extras.notes, photos: extras.photos })
     }
     return ok(null, '竞价成功')
@@ -143,7 +143,7 @@ export function quoteFormBid(host: PictureHost, caller: Account, input: QuoteBid
   )
     return fail('该订单已结束报价')
   if (typeof fen === 'string') return fail(fen)
-  moveHolds(state, host.publicUrl, current.photos ?? [], extras.photos)
+  moveHolds(state, host.publicUrl, caller.id, { before: current.photos ?? [], after: extras.photos })
   Object.assign(current, {
     price: yuan(fen),
     placedAt: state.clock(),

@@ -302,7 +302,7 @@ export function startService(
   if (input.notes.length > MAX_NOTES) return fail('备注不能超过240个字')
   const foreign = othersUpload(state, publicUrl, caller.id, photos)
   if (foreign) return fail(foreign)
-  moveHolds(state, publicUrl, order.start?.photos ?? [], photos)
+  moveHolds(state, publicUrl, caller.id, { before: order.start?.photos ?? [], after: photos })
   order.status = '30'
   order.start = { photos, notes: input.notes, at: state.clock() }
   leaveOrderMessage(state, caller.id, order.id, '服务已开始', `订单 ${order.sn} 已开始服务。`)
@@ -334,7 +334,7 @@ export function completeOrder(
   if (input.notes.length > MAX_NOTES) return fail('备注不能超过240个字')
   const foreign = othersUpload(state, publicUrl, caller.id, photos)
   if (foreign) return fail(foreign)
-  moveHolds(state, publicUrl, order.over?.photos ?? [], photos)
+  moveHolds(state, publicUrl, caller.id, { before: order.over?.photos ?? [], after: photos })
   order.status = '45'
   order.over = { photos, notes: input.notes, at: state.clock() }
   leaveOrderMessage(

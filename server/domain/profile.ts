@@ -23,10 +23,11 @@ function readChange({ state, publicUrl }: PictureHost, caller: Account, params: 
   // A new one is a picture this server took as an upload, never an address of some other host.
   const avatar = has(params, 'avatar') ? text(params, 'avatar').trim() : ''
   if (avatar !== '') {
-    if (avatar !== caller.profile.avatar && !servedPicture(state, publicUrl, avatar))
-      return fail('头像地址不正确')
-    const foreign = othersUpload(state, publicUrl, caller.id, [avatar])
-    if (foreign) return fail(foreign)
+    if (avatar !== caller.profile.avatar) {
+      if (!servedPicture(state, publicUrl, avatar)) return fail('头像地址不正确')
+      const foreign = othersUpload(state, publicUrl, caller.id, [avatar])
+      if (foreign) return fail(foreign)
+    }
     change.avatar = avatar
   }
   if (has(params, 'nickname')) {
@@ -62,7 +63,10 @@ export function saveProfile(host: PictureHost, caller: Account, params: Params):
   if (!change.ok) return change
   if (Object.keys(change.data).length === 0) return fail('没有需要修改的资料')
   if (change.data.avatar !== undefined)
-    moveHolds(host.state, host.publicUrl, [caller.profile.avatar], [change.data.avatar])
+    moveHolds(host.state, host.publicUrl, caller.id, {
+      before: [caller.profile.avatar],
+      after: [change.data.avatar],
+    })
   Object.assign(caller.profile, change.data)
   return ok(null, '修改成功')
 }

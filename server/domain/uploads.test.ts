@@ -5,6 +5,7 @@ import { openSession } from './sessions'
 import { reserveUploadSpace, servedPicture, sniffMedia } from './uploads'
 import { UPLOAD_QUOTA } from '../settings'
 import { pickupCodeOf } from '../fixtures/orders'
+import { WECHAT_UNBOUND } from '../fixtures'
 import { apiPath } from '../http/api-paths'
 import {
   callApi,
@@ -415,6 +416,33 @@ describe('what holds an upload', () => {
     expect(await t.call(PROFILE, PHONES.approved, { avatar: await picture() })).toMatchObject({ code: 1 })
     await picture()
     expect([await status(shared), await status(next)]).toEqual([200, 404])
+  })
+
+  it('an avatar that came with a WeChat binding never lets go of another technician’s picture', async () => {
+    t = await signedInTestApp()
+    const held = await picture()
+    expect(await t.call(PROFILE, PHONES.approved, { avatar: held })).toMatchObject({ code: 1 })
+    const mobile = '13900000003'
+    expect(await t.call('GetVerifyCode', null, { mobile, type: '2' })).toMatchObject({ code: 1 })
+    const sms = await t.app.inject({ method: 'GET', url: '/__test/sms', query: { phone: mobile, type: '2' } })
+    const bound = await t.call<{ userinfo: { user_token: string } }>('post5d7660a421e69', null, {
+      openid: WECHAT_UNBOUND.openid,
+      unionid: WECHAT_UNBOUND.unionid,
+      type: 'wx_app',
+      user_type: '1',
+      mobile,
+      code: sms.json().data.code,
+      password: 'abc12345',
+      avatarUrl: held,
+    })
+    expect(bound).toMatchObject({ code: 1 })
+    const token = bound.data.userinfo.user_token
+    const own = await uploadPicture(t.app, token)
+    expect(envelope(await callApi(t.app, PROFILE, { avatar: own }, { 'user-token': token }))).toMatchObject({
+      code: 1,
+    })
+    await picture()
+    expect(await status(held)).toBe(200)
   })
 
   it.each([

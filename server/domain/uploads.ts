@@ -133,23 +133,29 @@ export function othersUpload(
 }
 
 /**
- * Moves a record's hold from the addresses its picture fields named to those they name now: the new ones are
- * taken first, so a picture that stays is never freed, and one that none holds any more is freed at once.
+ * Moves the hold of a record of `ownerId` from the addresses its picture fields named to those they name now:
+ * the new ones are taken first, so a picture that stays is never freed, and one that none holds any more is
+ * freed at once. Only the owner's own uploads are counted, so an address that came in some other way (a WeChat
+ * avatar) never lets go of another technician's picture.
  */
 export function moveHolds(
   state: State,
   publicUrl: string,
-  before: readonly string[],
-  after: readonly string[],
+  ownerId: number,
+  { before, after }: { before: readonly string[]; after: readonly string[] },
 ): void {
-  for (const address of after) {
+  const own = (address: string): StoredUpload | undefined => {
     const upload = uploadAt(state, publicUrl, address)
+    return upload?.ownerId === ownerId ? upload : undefined
+  }
+  for (const address of after) {
+    const upload = own(address)
     if (!upload) continue
     upload.holders += 1
     markTaken(state, upload)
   }
   for (const address of before) {
-    const upload = uploadAt(state, publicUrl, address)
+    const upload = own(address)
     if (!upload) continue
     upload.holders -= 1
     if (upload.holders <= 0 && !upload.drawn) freeUpload(state, upload)
