@@ -1,4 +1,3 @@
-import { rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
@@ -65,7 +64,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const uploadLimits = options.uploadLimits ?? UPLOAD_LIMITS
   const uploadQuota: UploadQuota = { ...UPLOAD_QUOTA, ...options.uploadQuota }
   // A folder of this server's own, gone with it; nothing else on the machine shares it.
-  const uploadDir = createUploadFolder()
+  const uploadFolder = createUploadFolder()
+  const uploadDir = uploadFolder.files
   const app = Fastify({
     ...(options.trustProxy?.length ? { trustProxy: [...options.trustProxy] } : {}),
     logger: options.logger ? { level: 'info', stream: consoleStream() } : false,
@@ -82,7 +82,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }),
   )
   app.state.orders.demo.follows = options.demoFollows ?? !options.test
-  app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
+  app.addHook('onClose', async () => uploadFolder.close())
   app.decorateRequest('logEntry', null)
   app.decorateRequest('uploadInfo', null)
 

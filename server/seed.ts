@@ -1,7 +1,7 @@
 import type { Areas, Seed, SeedData, State, Runtime } from './state/model'
 import { hashFixtureSecret } from './domain/passwords'
 import { emptyGuesses } from './domain/guesses'
-import { emptyUploadFolder } from './domain/uploads'
+import { emptyUploadFolder, emptyUploads } from './domain/uploads'
 import { seedOrders } from './domain/orders-seed'
 import { seedMoney } from './domain/money-seed'
 import { seedStores } from './domain/stores'
@@ -25,7 +25,7 @@ function seedAreas(data: SeedData, now: number): Areas {
     sessions: { byToken: new Map() },
     guesses: emptyGuesses(),
     sms: { codes: new Map(), lastSentAt: new Map(), sentToday: new Map(), sentByClient: new Map() },
-    uploads: { byName: new Map(), reservations: new Set() },
+    uploads: emptyUploads(),
     orders: seedOrders(data.orders, data.cancelReasons, now),
     messages: { byId: byId(data.messages) },
     evaluations: { byId: byId(data.evaluations) },

@@ -11,10 +11,13 @@ export const SMS_DAILY_PER_NUMBER = 10
 export const SMS_HOURLY_PER_CLIENT = 50
 
 export const UPLOAD_LIMITS = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 }
-/** What the upload folder keeps: per technician and in all. */
+/**
+ * What the upload folder keeps: per technician, and in all to guard the disk, far above what a few hundred
+ * technicians who fill their own space hold, so a handful of accounts never stop everyone's uploads.
+ */
 export const UPLOAD_QUOTA = {
   perUser: 200 * 1024 * 1024,
-  total: 2 * 1024 * 1024 * 1024,
+  total: 50 * 1024 * 1024 * 1024,
   /** How long an upload that no record holds is kept for the form it was made for. */
   unusedMs: 24 * 3_600_000,
 }

@@ -1,4 +1,5 @@
-import { createReadStream, existsSync } from 'node:fs'
+import { existsSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -66,14 +67,16 @@ export function registerStatic(app: FastifyInstance, distDir: string): PageFallb
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PATH}:name`, async (request, reply) => {
     const upload = findUpload(app.state, request.params.name)
-    if (!upload) return reply.callNotFound()
+    // A file taken away under the server (a cleared temporary folder) is gone, like a name never stored.
+    const file = upload && (await open(upload.file).catch(() => undefined))
+    if (!file) return reply.callNotFound()
     // Uploads are people's own pictures, ID photos among them: a shared cache on the way must not keep them.
     return reply
       .type(upload.mime)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=86400')
       .header('content-length', upload.size)
-      .send(createReadStream(upload.file))
+      .send(file.createReadStream())
   })
 
   return (request, reply) => {

@@ -7,7 +7,7 @@ import { nextId } from '../state/model'
 import { displayTime } from './orders-view'
 import { pageOf, type Page } from './paging'
 import type { PictureHost } from './profile'
-import { servedPicture } from './uploads'
+import { moveHolds, othersUpload, servedPicture } from './uploads'
 
 export const FEEDBACK_MAX = 300
 export const FEEDBACK_IMAGES_MAX = 6
@@ -56,6 +56,8 @@ export function submitFeedback(
   if (images.length > FEEDBACK_IMAGES_MAX) return fail(`最多上传${FEEDBACK_IMAGES_MAX}张图片`)
   // The pictures are this server's uploads, as in the application: another host's address shows what it likes.
   if (!images.every((image) => servedPicture(state, publicUrl, image))) return fail('图片地址不正确')
+  const foreign = othersUpload(state, publicUrl, caller.id, images)
+  if (foreign) return fail(foreign)
   const entry: FeedbackEntry = {
     id: nextId(state.feedback.byId),
     accountId: caller.id,
@@ -66,6 +68,7 @@ export function submitFeedback(
     reply: null,
   }
   state.feedback.byId.set(entry.id, entry)
+  moveHolds(state, publicUrl, caller.id, { before: [], after: images })
   return ok(null, '反馈成功')
 }
 

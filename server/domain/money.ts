@@ -19,6 +19,7 @@ import { bondHeldCents, returnBond, takeBond } from './bond'
 import type { RecordPart } from '../state/technician'
 import { pageOf, type Page } from './paging'
 import { displayTime } from './orders-view'
+import { moveHolds, othersUpload, type PictureHost } from './uploads'
 
 const DAY_MS = 86_400_000
 const CST_MS = 8 * 3_600_000
@@ -316,16 +317,26 @@ export interface PayeeInput {
 }
 
 /** Saves the payee account of a kind; the session must have just passed the SMS check of its own phone. */
-export function savePayee(state: State, { caller, token }: Signed, input: PayeeInput): Outcome<null> {
+export function savePayee(
+  { state, publicUrl }: PictureHost,
+  { caller, token }: Signed,
+  input: PayeeInput,
+): Outcome<null> {
   if (!isAccountType(input.accountType)) return fail(BAD_INPUT)
   const realName = input.realName.trim()
   if (input.qrcodeUrl === '') return fail('请上传收款二维码')
   if (!isPictureUrl(input.qrcodeUrl)) return fail('收款二维码地址无效')
+  const foreign = othersUpload(state, publicUrl, caller.id, [input.qrcodeUrl])
+  if (foreign) return fail(foreign)
   if (realName === '') return fail('请输入真实姓名')
   if (Array.from(realName).length > REAL_NAME_MAX) return fail(`真实姓名不能超过${REAL_NAME_MAX}个字`)
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
   const now = state.clock()
   const stored = payeeOf(state, caller.id, input.accountType)
+  moveHolds(state, publicUrl, caller.id, {
+    before: stored ? [stored.qrcodeUrl] : [],
+    after: [input.qrcodeUrl],
+  })
   if (stored) {
     Object.assign(stored, { realName, qrcodeUrl: input.qrcodeUrl, updatedAt: now })
   } else {

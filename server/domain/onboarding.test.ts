@@ -4,6 +4,7 @@ import {
   ALREADY_APPROVED,
   BAD_IDCARD,
   BAD_IMAGE,
+  SAME_ID_SIDES,
   BAD_PHONE,
   BAD_TYPE,
   SUBMIT_CHECKS,
@@ -17,6 +18,7 @@ import {
 } from './onboarding'
 import { apiPath } from '../http/api-paths'
 import { uploadPicture, signedInTestApp, type SignedInTestApp } from '../testing'
+import { NOT_OWN_UPLOAD } from './uploads'
 
 const RECORD = 'post637c7e1d7d61e'
 const SUBMIT = 'post637c7d436e440'
@@ -239,6 +241,28 @@ describe('submitting the application', () => {
     expect(await t.call(SUBMIT, PHONE.neverApplied, newForm(change))).toMatchObject({ code: 0, msg })
     expect(await record(PHONE.neverApplied)).toMatchObject({ status: '0', fid: '' })
     expect((await t.call(USER, PHONE.neverApplied)).data).toMatchObject({ certified: '-1' })
+  })
+
+  it.each([
+    [
+      'another technician’s picture as the emblem side',
+      (foreign: string) => ({ idcard_emblem: foreign }),
+      NOT_OWN_UPLOAD,
+    ],
+    [
+      'another technician’s picture as a credential',
+      (foreign: string) => ({ credentials: foreign }),
+      NOT_OWN_UPLOAD,
+    ],
+    ['one picture as both ID sides', () => ({ idcard_portrait: served[1] }), SAME_ID_SIDES],
+  ])('refuses a form with %s', async (_case, change, msg) => {
+    const foreign = await uploadPicture(t.app, await t.token(PHONE.approved))
+    expect(await t.call(SUBMIT, PHONE.neverApplied, newForm(change(foreign)))).toEqual({
+      code: 0,
+      msg,
+      data: null,
+    })
+    expect(await record(PHONE.neverApplied)).toMatchObject({ status: '0', fid: '' })
   })
 
   it('checks the required fields in the form order, the first missing one alone', async () => {

@@ -6,7 +6,7 @@ import { BadInput, text, type Params } from '../http/params'
 import { isMobile } from './accounts'
 import type { RecordPart } from '../state/technician'
 import { parentNamesOf, subCategoriesOf } from './onboarding-catalogue'
-import { servedPicture } from './uploads'
+import { moveHolds, othersUpload, servedPicture, uploadAt } from './uploads'
 import { fixtureAreas } from '../fixtures/areas'
 
 /** `applicationRecord`: the form as sent, with where it stands in the audit. */
@@ -32,6 +32,7 @@ export const BAD_TYPE = '服务类型不正确'
 export const BAD_PHONE = '紧急联系人手机号格式不正确'
 export const BAD_IDCARD = '请输入正确的身份证号'
 export const BAD_IMAGE = '图片地址不正确'
+export const SAME_ID_SIDES = '身份证正反面不能是同一张图片'
 export const UNKNOWN_CATEGORY = '服务品类不存在'
 export const UNKNOWN_AREA = '服务区域不存在'
 export const REPEATED_AREA = '普通服务区域重复'
@@ -251,6 +252,7 @@ const repeats = (ids: string): boolean => {
 function picturesProblem(
   state: State,
   publicUrl: string,
+  callerId: number,
   form: ApplicationForm,
   stored: ApplicationForm | undefined,
 ): string | undefined {
@@ -258,8 +260,15 @@ function picturesProblem(
     const value = form[field]
     return value === '' || value === stored?.[field] || servedPicture(state, publicUrl, value) !== undefined
   }
-  return IMAGE_FIELDS.every(fine) ? undefined : BAD_IMAGE
+  if (!IMAGE_FIELDS.every(fine)) return BAD_IMAGE
+  const { idcard_emblem: emblem, idcard_portrait: portrait } = form
+  const emblemUpload = uploadAt(state, publicUrl, emblem)
+  if (emblem === portrait || (emblemUpload && emblemUpload === uploadAt(state, publicUrl, portrait)))
+    return SAME_ID_SIDES
+  return othersUpload(state, publicUrl, callerId, picturesOf(form))
 }
+
+const picturesOf = (form: ApplicationForm): string[] => IMAGE_FIELDS.map((field) => form[field])
 
 /** Why the platform would refuse this form, if it would. */
 export function applicationProblem(state: State, form: ApplicationForm): string | undefined {
@@ -290,10 +299,14 @@ export function submitApplication(
 ): Outcome<null> {
   if (caller.application.status === '2') return fail(ALREADY_APPROVED)
   const form = readForm(params)
+  const stored = applicationFormOf(state, caller.id)
   const problem =
-    applicationProblem(state, form) ??
-    picturesProblem(state, publicUrl, form, applicationFormOf(state, caller.id))
+    applicationProblem(state, form) ?? picturesProblem(state, publicUrl, caller.id, form, stored)
   if (problem) return fail(problem)
+  moveHolds(state, publicUrl, caller.id, {
+    before: stored ? picturesOf(stored) : [],
+    after: picturesOf(form),
+  })
   state.onboarding.forms.set(caller.id, { ...form, ...categoryNames(state, form) })
   caller.application = { status: '1', reason: '', submittedAt: state.clock(), reviewedAt: null }
   caller.certified = '1'

@@ -6,6 +6,7 @@ import type { Params } from '../http/params'
 import { leaveOrderMessage } from './messages'
 import { bidOnOrder, findOrder, NOT_APPROVED, pictureList } from './orders'
 import { activeBidOf, displayTime, nowSeconds } from './orders-view'
+import { moveHolds, othersUpload, type PictureHost } from './uploads'
 
 const NO_ORDER = '订单不存在'
 const MAX_REMARK = 999
@@ -45,10 +46,16 @@ interface Extras {
   photos: string[]
 }
 
-function readExtras(notes: string, photos: string): Extras | string {
+function readExtras(
+  { state, publicUrl }: PictureHost,
+  caller: Account,
+  notes: string,
+  photos: string,
+): Extras | string {
   if (notes.length > MAX_REMARK) return `备注不能超过${MAX_REMARK}个字`
   const list = pictureList(photos, MAX_PHOTOS)
-  return typeof list === 'string' ? list : { notes, photos: list }
+  if (typeof list === 'string') return list
+  return othersUpload(state, publicUrl, caller.id, list) ?? { notes, photos: list }
 }
 
 export interface PriceInput {
@@ -62,7 +69,8 @@ export interface PriceInput {
  * A price on the caller's own fixed-price or assigned order before completion, which becomes its total; or
  * an extra charge on the caller's own quote order in service, which is added to its total.
  */
-export function priceOrder(state: State, caller: Account, input: PriceInput): Outcome<null> {
+export function priceOrder(host: PictureHost, caller: Account, input: PriceInput): Outcome<null> {
+  const { state } = host
   const order = ownOrder(state, caller, input.aid)
   if (!order) return fail(NO_ORDER)
   const extra = order.serviceType === '3'
@@ -70,8 +78,9 @@ export function priceOrder(state: State, caller: Account, input: PriceInput): Ou
   if (!extra && !['17', '25', '30'].includes(order.status)) return fail('该订单当前不能报价')
   const fen = amountInFen(input.amount)
   if (typeof fen === 'string') return fail(fen)
-  const extras = readExtras(input.notes, input.photos)
+  const extras = readExtras(host, caller, input.notes, input.photos)
   if (typeof extras === 'string') return fail(extras)
+  moveHolds(state, host.publicUrl, caller.id, { before: [], after: extras.photos })
   const amount = yuan(fen)
   order.totalAmount = extra ? yuan(fenOf(order.totalAmount) + fen) : amount
   order.priceChanges = [
@@ -104,11 +113,12 @@ export const isQuoteFormBid = (params: Params): boolean => 'remark' in params ||
  * A bid from the quote form: a first bid as the hall would place it, or a new price for the caller's bid
  * that still waits to be hired; the remark and photos go with it.
  */
-export function quoteFormBid(state: State, caller: Account, input: QuoteBidInput): Outcome<null> {
+export function quoteFormBid(host: PictureHost, caller: Account, input: QuoteBidInput): Outcome<null> {
+  const { state } = host
   if (caller.certified !== '2') return fail(NOT_APPROVED.bid)
   const order = findOrder(state, input.orderId)
   if (!order) return fail(NO_ORDER)
-  const extras = readExtras(input.remark, input.photos)
+  const extras = readExtras(host, caller, input.remark, input.photos)
   if (typeof extras === 'string') return fail(extras)
   const fen = amountInFen(input.price)
   const current = activeBidOf(order, caller.id)
@@ -117,7 +127,10 @@ export function quoteFormBid(state: State, caller: Account, input: QuoteBidInput
     const placed = bidOnOrder(state, caller, input.orderId, typeof fen === 'number' ? yuan(fen) : input.price)
     if (!placed.ok) return placed
     const bid = activeBidOf(order, caller.id)
-    if (bid) Object.assign(bid, { remark: extras.notes, photos: extras.photos })
+    if (bid) {
+      moveHolds(state, host.publicUrl, caller.id, { before: [], after: extras.photos })
+      Object.assign(bid, { remark: extras.notes, photos: extras.photos })
+    }
     return ok(null, '竞价成功')
   }
   const now = nowSeconds(state.clock)
@@ -130,6 +143,7 @@ export function quoteFormBid(state: State, caller: Account, input: QuoteBidInput
   )
     return fail('该订单已结束报价')
   if (typeof fen === 'string') return fail(fen)
+  moveHolds(state, host.publicUrl, caller.id, { before: current.photos ?? [], after: extras.photos })
   Object.assign(current, {
     price: yuan(fen),
     placedAt: state.clock(),

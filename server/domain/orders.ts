@@ -7,6 +7,7 @@ import { pageOf, type Page } from './paging'
 import { categoryName } from './catalogue'
 import { leaveOrderMessage } from './messages'
 import { guessNow } from './guesses'
+import { moveHolds, othersUpload, type PictureHost } from './uploads'
 import {
   activeBidOf,
   isOpen,
@@ -287,7 +288,11 @@ export interface StartInput {
   photos: string
 }
 
-export function startService(state: State, caller: Account, input: StartInput): Outcome<null> {
+export function startService(
+  { state, publicUrl }: PictureHost,
+  caller: Account,
+  input: StartInput,
+): Outcome<null> {
   const order = findOrder(state, input.aid)
   if (!order || order.ownerId !== caller.id || order.hiddenFor.includes(caller.id)) return fail(NO_ORDER)
   if (order.status !== '17') return fail('该订单当前不能开始服务')
@@ -295,6 +300,9 @@ export function startService(state: State, caller: Account, input: StartInput): 
   if (typeof photos === 'string') return fail(photos)
   if (photos.length === 0) return fail('请上传图片')
   if (input.notes.length > MAX_NOTES) return fail('备注不能超过240个字')
+  const foreign = othersUpload(state, publicUrl, caller.id, photos)
+  if (foreign) return fail(foreign)
+  moveHolds(state, publicUrl, caller.id, { before: order.start?.photos ?? [], after: photos })
   order.status = '30'
   order.start = { photos, notes: input.notes, at: state.clock() }
   leaveOrderMessage(state, caller.id, order.id, '服务已开始', `订单 ${order.sn} 已开始服务。`)
@@ -308,7 +316,11 @@ export interface CompleteInput {
   photos: string
 }
 
-export function completeOrder(state: State, caller: Account, input: CompleteInput): Outcome<null> {
+export function completeOrder(
+  { state, publicUrl }: PictureHost,
+  caller: Account,
+  input: CompleteInput,
+): Outcome<null> {
   const order = findOrder(state, input.aid)
   if (!order || order.ownerId !== caller.id || order.hiddenFor.includes(caller.id)) return fail(NO_ORDER)
   if (order.status !== '25' && order.status !== '30') return fail('该订单当前不能确认完成')
@@ -320,6 +332,9 @@ export function completeOrder(state: State, caller: Account, input: CompleteInpu
   const photos = pictureList(input.photos, 9)
   if (typeof photos === 'string') return fail(photos)
   if (input.notes.length > MAX_NOTES) return fail('备注不能超过240个字')
+  const foreign = othersUpload(state, publicUrl, caller.id, photos)
+  if (foreign) return fail(foreign)
+  moveHolds(state, publicUrl, caller.id, { before: order.over?.photos ?? [], after: photos })
   order.status = '45'
   order.over = { photos, notes: input.notes, at: state.clock() }
   leaveOrderMessage(

@@ -1,9 +1,8 @@
 import type { Account, Gender, Profile } from '../state/accounts'
-import type { State } from '../state/model'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { text, type Params } from '../http/params'
 import { isMobile } from './accounts'
-import { servedPicture } from './uploads'
+import { moveHolds, othersUpload, servedPicture, type PictureHost } from './uploads'
 
 export const NICKNAME_MAX = 24
 export const INTRODUCTION_MAX = 100
@@ -16,11 +15,7 @@ const chars = (value: string): number => Array.from(value).length
 
 type Change = Partial<Pick<Profile, 'avatar' | 'nickname' | 'gender' | 'emergency_phone' | 'introduction'>>
 
-/** Where the server's uploads are addressed, for the checks of picture fields. */
-export interface PictureHost {
-  state: State
-  publicUrl: string
-}
+export type { PictureHost }
 
 function readChange({ state, publicUrl }: PictureHost, caller: Account, params: Params): Outcome<Change> {
   const change: Change = {}
@@ -28,8 +23,11 @@ function readChange({ state, publicUrl }: PictureHost, caller: Account, params: 
   // A new one is a picture this server took as an upload, never an address of some other host.
   const avatar = has(params, 'avatar') ? text(params, 'avatar').trim() : ''
   if (avatar !== '') {
-    if (avatar !== caller.profile.avatar && !servedPicture(state, publicUrl, avatar))
-      return fail('头像地址不正确')
+    if (avatar !== caller.profile.avatar) {
+      if (!servedPicture(state, publicUrl, avatar)) return fail('头像地址不正确')
+      const foreign = othersUpload(state, publicUrl, caller.id, [avatar])
+      if (foreign) return fail(foreign)
+    }
     change.avatar = avatar
   }
   if (has(params, 'nickname')) {
@@ -64,6 +62,11 @@ export function saveProfile(host: PictureHost, caller: Account, params: Params):
   const change = readChange(host, caller, params)
   if (!change.ok) return change
   if (Object.keys(change.data).length === 0) return fail('没有需要修改的资料')
+  if (change.data.avatar !== undefined)
+    moveHolds(host.state, host.publicUrl, caller.id, {
+      before: [caller.profile.avatar],
+      after: [change.data.avatar],
+    })
   Object.assign(caller.profile, change.data)
   return ok(null, '修改成功')
 }

@@ -1,8 +1,11 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openSession } from './sessions'
-import { servedPicture, sniffMedia } from './uploads'
+import { reserveUploadSpace, servedPicture, sniffMedia } from './uploads'
+import { UPLOAD_QUOTA } from '../settings'
+import { pickupCodeOf } from '../fixtures/orders'
+import { WECHAT_UNBOUND } from '../fixtures'
 import { apiPath } from '../http/api-paths'
 import {
   callApi,
@@ -11,7 +14,11 @@ import {
   PNG,
   testApp,
   testClock,
+  PHONES,
+  signedInTestApp,
+  uploadPicture,
   type FormFile,
+  type SignedInTestApp,
   type TestClock,
 } from '../testing'
 
@@ -199,6 +206,42 @@ describe('the upload folder', () => {
     expect(app.state.uploads.reservations.size).toBe(0)
   })
 
+  describe('has room by its cause', () => {
+    const quota = { perUser: 1500, total: 100_000, unusedMs: 86_400_000 }
+
+    it('a technician whose own space is taken by uploads still being received is asked to wait', async () => {
+      app = testApp({ uploadLimits: limits, uploadQuota: quota })
+      expect(reserveUploadSpace(app.state, quota, { ownerId: 1, bytes: 1400 }).ok).toBe(true)
+      expect(await upload(1)).toEqual({
+        code: 0,
+        msg: '上传空间已满，每位师傅最多保存1KB的文件；还有文件正在上传，请稍后再试',
+        data: null,
+      })
+      expect((await upload(2)).code).toBe(1)
+    })
+
+    it('with the default caps, a hundred technicians who fill their own space leave room for the others', () => {
+      app = testApp()
+      for (let ownerId = 1; ownerId <= 100; ownerId += 1) {
+        const held = reserveUploadSpace(app.state, UPLOAD_QUOTA, { ownerId, bytes: UPLOAD_QUOTA.perUser })
+        expect(held.ok, `technician ${ownerId}`).toBe(true)
+      }
+      expect(reserveUploadSpace(app.state, UPLOAD_QUOTA, { ownerId: 101, bytes: limits.video }).ok).toBe(true)
+    })
+  })
+
+  it('answers a file taken away under it as not found, and takes the next upload', async () => {
+    app = testApp({ uploadLimits: limits })
+    const first = await upload(1)
+    rmSync(app.state.uploadDir, { recursive: true, force: true })
+    const gone = await app.inject({ method: 'GET', url: (first.data as { path: string }).path })
+    expect(gone.statusCode).toBe(404)
+    const next = await upload(1)
+    expect(next).toMatchObject({ code: 1 })
+    const served = await app.inject({ method: 'GET', url: (next.data as { path: string }).path })
+    expect(served.statusCode).toBe(200)
+  })
+
   describe('follows what the records keep', () => {
     const HOUR = 3_600_000
     let clock: TestClock
@@ -326,5 +369,126 @@ describe('servedPicture', () => {
     ]) {
       expect(served(address), address).toBeUndefined()
     }
+  })
+})
+
+describe('what holds an upload', () => {
+  const HOUR = 3_600_000
+  const FEEDBACK = 'post636dc0bcb5991'
+  const PROFILE = 'post5cb54af125f1c'
+  let t: SignedInTestApp
+  afterEach(() => t?.app.close())
+
+  const picture = async (phone = PHONES.approved) => uploadPicture(t.app, await t.token(phone))
+  const status = async (path: string) => (await t.app.inject({ method: 'GET', url: path })).statusCode
+  // A day later, the next upload frees what no record took.
+  const aDayLater = async () => {
+    t.clock.advance(24 * HOUR)
+    await picture()
+  }
+
+  it.each([
+    [
+      'a feedback body',
+      (path: string) => t.call(FEEDBACK, PHONES.approved, { type: '1', body: `图见 ${path}` }),
+    ],
+    ['the introduction', (path: string) => t.call(PROFILE, PHONES.approved, { personal_profile: path })],
+  ])('a path named in %s holds nothing', async (_case, write) => {
+    t = await signedInTestApp()
+    const named = await picture()
+    expect(await write(named)).toMatchObject({ code: 1 })
+    await aDayLater()
+    expect(await status(named)).toBe(404)
+  })
+
+  it('a picture two records hold stays until both let go of it', async () => {
+    t = await signedInTestApp()
+    const [shared, next] = [await picture(), await picture()]
+    expect(await t.call(PROFILE, PHONES.approved, { avatar: shared })).toMatchObject({ code: 1 })
+    expect(
+      await t.call(FEEDBACK, PHONES.approved, { type: '1', body: '反馈', thumb: [shared] }),
+    ).toMatchObject({
+      code: 1,
+    })
+    expect(await t.call(PROFILE, PHONES.approved, { avatar: next })).toMatchObject({ code: 1 })
+    await aDayLater()
+    expect(await status(shared)).toBe(200)
+    expect(await t.call(PROFILE, PHONES.approved, { avatar: await picture() })).toMatchObject({ code: 1 })
+    await picture()
+    expect([await status(shared), await status(next)]).toEqual([200, 404])
+  })
+
+  it('an avatar that came with a WeChat binding never lets go of another technician’s picture', async () => {
+    t = await signedInTestApp()
+    const held = await picture()
+    expect(await t.call(PROFILE, PHONES.approved, { avatar: held })).toMatchObject({ code: 1 })
+    const mobile = '13900000003'
+    expect(await t.call('GetVerifyCode', null, { mobile, type: '2' })).toMatchObject({ code: 1 })
+    const sms = await t.app.inject({ method: 'GET', url: '/__test/sms', query: { phone: mobile, type: '2' } })
+    const bound = await t.call<{ userinfo: { user_token: string } }>('post5d7660a421e69', null, {
+      openid: WECHAT_UNBOUND.openid,
+      unionid: WECHAT_UNBOUND.unionid,
+      type: 'wx_app',
+      user_type: '1',
+      mobile,
+      code: sms.json().data.code,
+      password: 'abc12345',
+      avatarUrl: held,
+    })
+    expect(bound).toMatchObject({ code: 1 })
+    const token = bound.data.userinfo.user_token
+    const own = await uploadPicture(t.app, token)
+    expect(envelope(await callApi(t.app, PROFILE, { avatar: own }, { 'user-token': token }))).toMatchObject({
+      code: 1,
+    })
+    await picture()
+    expect(await status(held)).toBe(200)
+  })
+
+  it.each([
+    ['an avatar', PROFILE, (path: string) => ({ avatar: path })],
+    ['a feedback picture', FEEDBACK, (path: string) => ({ type: '1', body: '反馈', thumb: [path] })],
+    [
+      'a payee code',
+      'post636cc0cc8d6cc',
+      (path: string) => ({ account_type: 'wx', real_name: '李明', qrcode_url: path }),
+    ],
+    ['a start photo', 'post64e5da0b1af1c', (path: string) => ({ aid: 402, start_photo: path })],
+    [
+      'a completion photo',
+      'post63945c9a175e8',
+      (path: string) => ({ aid: 404, pickup_code: pickupCodeOf(404), weixiuwanchengtupian: path }),
+    ],
+    ['a quote photo', 'post639457e18a732', (path: string) => ({ aid: 402, zhifujine: '10', image: path })],
+  ])('%s may be only the technician’s own upload', async (_case, key, body) => {
+    t = await signedInTestApp()
+    const others = await picture(PHONES.other)
+    expect(await t.call(key, PHONES.approved, body(others))).toEqual({
+      code: 0,
+      msg: '只能使用自己上传的图片',
+      data: null,
+    })
+    const own = await t.call(key, PHONES.approved, body(await picture()))
+    expect(own.msg).not.toBe('只能使用自己上传的图片')
+  })
+
+  it('no upload, stored or refused, walks the records of the state', async () => {
+    t = await signedInTestApp()
+    await picture()
+    const walked = new Set<string>()
+    const areas = t.app.state as unknown as Record<string, unknown>
+    for (const [area, value] of Object.entries(areas)) {
+      if (area === 'uploads' || typeof value !== 'object' || value === null) continue
+      areas[area] = new Proxy(value, {
+        ownKeys: (target) => (walked.add(area), Reflect.ownKeys(target)),
+      })
+    }
+    await picture()
+    const ownerId = t.app.state.sessions.byToken.get(await t.token(PHONES.approved))!.accountId
+    // Room for less than the next upload's form is left.
+    const bytes = UPLOAD_QUOTA.perUser - 200
+    expect(reserveUploadSpace(t.app.state, UPLOAD_QUOTA, { ownerId, bytes }).ok).toBe(true)
+    await expect(picture()).rejects.toThrow(/上传空间已满/)
+    expect([...walked]).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { State } from '../state/model'
-import type { Reservation, StoredUpload, UploadKind } from '../state/uploads'
+import type { Reservation, SpaceTally, StoredUpload, UploadKind, UploadsArea } from '../state/uploads'
 import { fail, ok, type Outcome } from '../http/envelope'
 
 export interface MediaType {
@@ -39,6 +39,12 @@ export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov|webm)$/
 
 export const UPLOAD_PATH = '/upload/'
 
+/** Where the server's uploads are addressed, for the checks of picture fields. */
+export interface PictureHost {
+  state: State
+  publicUrl: string
+}
+
 /** How much the upload folder holds: per technician and for everyone together. */
 export interface UploadQuota {
   perUser: number
@@ -56,75 +62,125 @@ export function emptyUploadFolder(dir: string): void {
   for (const entry of readdirSync(dir)) rmSync(join(dir, entry), { force: true, recursive: true })
 }
 
-const HELD_NAME = /\/upload\/([0-9a-f]{32}\.(?:jpg|png|gif|webp|mp4|mov|webm))/g
+const emptyTally = (): SpaceTally => ({ total: 0, byOwner: new Map() })
 
-/**
- * The names of the uploads that the records hold, wherever they keep an address (an avatar, an application's
- * photos, feedback, a payee code, an order's photos), so no area has to report what it keeps.
- */
-export function heldUploads(state: State): Set<string> {
-  const held = new Set<string>()
-  const seen = new WeakSet<object>()
-  const visit = (value: unknown): void => {
-    if (typeof value === 'string') {
-      for (const match of value.matchAll(HELD_NAME)) held.add(match[1]!)
-      return
-    }
-    if (typeof value !== 'object' || value === null || seen.has(value) || value instanceof Promise) return
-    seen.add(value)
-    const entries: Iterable<unknown> =
-      value instanceof Map
-        ? [...value.keys(), ...value.values()]
-        : value instanceof Set || Array.isArray(value)
-          ? value
-          : Object.values(value)
-    for (const entry of entries) visit(entry)
-  }
-  for (const [area, value] of Object.entries(state)) if (area !== 'uploads') visit(value)
-  return held
+export const emptyUploads = (): UploadsArea => ({
+  byName: new Map(),
+  reservations: new Set(),
+  stored: emptyTally(),
+  receiving: emptyTally(),
+  untaken: new Map(),
+  untakenBy: new Map(),
+})
+
+function count(tally: SpaceTally, ownerId: number, bytes: number): void {
+  tally.total += bytes
+  const left = (tally.byOwner.get(ownerId) ?? 0) + bytes
+  if (left === 0) tally.byOwner.delete(ownerId)
+  else tally.byOwner.set(ownerId, left)
+}
+
+const countOf = (tally: SpaceTally, ownerId: number): number => tally.byOwner.get(ownerId) ?? 0
+
+function addUpload(state: State, upload: StoredUpload): void {
+  const { uploads } = state
+  uploads.byName.set(upload.name, upload)
+  count(uploads.stored, upload.ownerId, upload.size)
+  if (upload.drawn) return
+  uploads.untaken.set(upload.name, upload)
+  const own = uploads.untakenBy.get(upload.ownerId) ?? new Set()
+  uploads.untakenBy.set(upload.ownerId, own.add(upload))
+}
+
+function markTaken(state: State, upload: StoredUpload): void {
+  const { untaken, untakenBy } = state.uploads
+  if (!untaken.delete(upload.name)) return
+  const own = untakenBy.get(upload.ownerId)
+  own?.delete(upload)
+  if (own?.size === 0) untakenBy.delete(upload.ownerId)
+}
+
+function freeUpload(state: State, upload: StoredUpload): void {
+  markTaken(state, upload)
+  rmSync(upload.file, { force: true })
+  state.uploads.byName.delete(upload.name)
+  count(state.uploads.stored, upload.ownerId, -upload.size)
+}
+
+/** The upload an address names: its upload path, alone or after the server's public address. */
+export function uploadAt(state: State, publicUrl: string, address: string): StoredUpload | undefined {
+  const path =
+    publicUrl !== '' && address.startsWith(publicUrl + UPLOAD_PATH)
+      ? address.slice(publicUrl.length)
+      : address
+  return path.startsWith(UPLOAD_PATH) ? findUpload(state, path.slice(UPLOAD_PATH.length)) : undefined
+}
+
+export const NOT_OWN_UPLOAD = '只能使用自己上传的图片'
+
+/** Refuses a record that names another technician's upload: each one may name only the caller's own. */
+export function othersUpload(
+  state: State,
+  publicUrl: string,
+  callerId: number,
+  addresses: readonly string[],
+): string | undefined {
+  const foreign = addresses.some((address) => {
+    const upload = uploadAt(state, publicUrl, address)
+    return upload !== undefined && upload.ownerId !== callerId
+  })
+  return foreign ? NOT_OWN_UPLOAD : undefined
 }
 
 /**
- * Frees the uploads nothing needs: one a record held and none holds any more (a replaced picture), and one no
- * record ever took once `unusedMs` have passed. Space then follows what is kept.
+ * Moves the hold of a record of `ownerId` from the addresses its picture fields named to those they name now:
+ * the new ones are taken first, so a picture that stays is never freed, and one that none holds any more is
+ * freed at once. Only the owner's own uploads are counted, so an address that came in some other way (a WeChat
+ * avatar) never lets go of another technician's picture.
  */
+export function moveHolds(
+  state: State,
+  publicUrl: string,
+  ownerId: number,
+  { before, after }: { before: readonly string[]; after: readonly string[] },
+): void {
+  const own = (address: string): StoredUpload | undefined => {
+    const upload = uploadAt(state, publicUrl, address)
+    return upload?.ownerId === ownerId ? upload : undefined
+  }
+  for (const address of after) {
+    const upload = own(address)
+    if (!upload) continue
+    upload.holders += 1
+    markTaken(state, upload)
+  }
+  for (const address of before) {
+    const upload = own(address)
+    if (!upload) continue
+    upload.holders -= 1
+    if (upload.holders <= 0 && !upload.drawn) freeUpload(state, upload)
+  }
+}
+
+/** Frees the uploads no record took within `unusedMs`; the oldest come first, so it stops at a young one. */
 export function sweepUploads(state: State, unusedMs: number): void {
-  const held = heldUploads(state)
   const now = state.clock()
-  for (const upload of state.uploads.byName.values()) {
-    if (upload.drawn) continue
-    if (held.has(upload.name)) upload.kept = true
-    else if (upload.kept || now - upload.createdAt >= unusedMs) {
-      rmSync(upload.file, { force: true })
-      state.uploads.byName.delete(upload.name)
-    }
+  for (const upload of state.uploads.untaken.values()) {
+    if (now - upload.createdAt < unusedMs) break
+    freeUpload(state, upload)
   }
-}
-
-function spaceUsed(state: State, ownerId?: number): number {
-  let used = 0
-  for (const upload of state.uploads.byName.values()) {
-    if (ownerId === undefined || upload.ownerId === ownerId) used += upload.size
-  }
-  for (const held of state.uploads.reservations) {
-    if (ownerId === undefined || held.ownerId === ownerId) used += held.bytes
-  }
-  return used
 }
 
 const HOUR_MS = 3_600_000
 
-// What the technician can do about a full space: wait for unused uploads to be freed, or, with none, ask.
-function fullSpace(state: State, quota: UploadQuota, ownerId: number): string {
+// What the technician can do about a full space: wait for uploads in progress or unused ones, or else ask.
+function fullSpace(state: State, quota: UploadQuota, { ownerId, bytes }: Reservation): string {
   const full = `上传空间已满，每位师傅最多保存${sizeText(quota.perUser)}的文件`
-  let oldestUnused = Infinity
-  for (const upload of state.uploads.byName.values()) {
-    if (upload.ownerId === ownerId && !upload.kept && !upload.drawn) {
-      oldestUnused = Math.min(oldestUnused, upload.createdAt)
-    }
-  }
-  if (oldestUnused === Infinity) return `${full}，请联系客服清理`
-  const left = Math.max(0, oldestUnused + quota.unusedMs - state.clock())
+  if (countOf(state.uploads.stored, ownerId) + bytes <= quota.perUser)
+    return `${full}；还有文件正在上传，请稍后再试`
+  const oldestUnused = state.uploads.untakenBy.get(ownerId)?.values().next().value
+  if (!oldestUnused) return `${full}，请联系客服清理`
+  const left = Math.max(0, oldestUnused.createdAt + quota.unusedMs - state.clock())
   const wait =
     left >= HOUR_MS ? `${Math.ceil(left / HOUR_MS)}小时` : `${Math.max(1, Math.ceil(left / 60_000))}分钟`
   return `${full}；未使用的文件会自动释放，请${wait}后再试`
@@ -140,15 +196,20 @@ export function reserveUploadSpace(
   { ownerId, bytes }: Reservation,
 ): Outcome<Reservation> {
   sweepUploads(state, quota.unusedMs)
-  if (spaceUsed(state, ownerId) + bytes > quota.perUser) return fail(fullSpace(state, quota, ownerId))
-  if (spaceUsed(state) + bytes > quota.total) return fail('服务器上传空间已满，请稍后再试')
+  const { stored, receiving } = state.uploads
+  if (countOf(stored, ownerId) + countOf(receiving, ownerId) + bytes > quota.perUser)
+    return fail(fullSpace(state, quota, { ownerId, bytes }))
+  if (stored.total + receiving.total + bytes > quota.total) return fail('服务器上传空间已满，请稍后再试')
   const reservation = { ownerId, bytes }
   state.uploads.reservations.add(reservation)
+  count(receiving, ownerId, bytes)
   return ok(reservation)
 }
 
-export const releaseUploadSpace = (state: State, reservation: Reservation): void =>
-  void state.uploads.reservations.delete(reservation)
+export function releaseUploadSpace(state: State, reservation: Reservation): void {
+  if (state.uploads.reservations.delete(reservation))
+    count(state.uploads.receiving, reservation.ownerId, -reservation.bytes)
+}
 
 /** A file received into the upload folder under a temporary name, with its first bytes for the type. */
 export interface ReceivedFile {
@@ -188,8 +249,9 @@ export function saveUpload(
     size: received.size,
     ownerId,
     createdAt: state.clock(),
+    holders: 0,
   }
-  state.uploads.byName.set(name, upload)
+  addUpload(state, upload)
   return ok(upload, '上传成功')
 }
 
@@ -199,7 +261,7 @@ export function keepDrawnPicture(state: State, name: string, ownerId: number, dr
   const bytes = draw()
   const file = join(state.uploadDir, name)
   writeFileSync(file, bytes)
-  state.uploads.byName.set(name, {
+  addUpload(state, {
     name,
     kind: 'image',
     mime: 'image/png',
@@ -207,6 +269,7 @@ export function keepDrawnPicture(state: State, name: string, ownerId: number, dr
     size: bytes.length,
     ownerId,
     createdAt: state.clock(),
+    holders: 0,
     drawn: true,
   })
 }
@@ -219,11 +282,6 @@ export const findUpload = (state: State, name: string): StoredUpload | undefined
  * server's public address. Anything else (another host, a made-up name, a video) is not one of ours.
  */
 export function servedPicture(state: State, publicUrl: string, address: string): StoredUpload | undefined {
-  const path =
-    publicUrl !== '' && address.startsWith(publicUrl + UPLOAD_PATH)
-      ? address.slice(publicUrl.length)
-      : address
-  if (!path.startsWith(UPLOAD_PATH)) return undefined
-  const upload = findUpload(state, path.slice(UPLOAD_PATH.length))
+  const upload = uploadAt(state, publicUrl, address)
   return upload?.kind === 'image' ? upload : undefined
 }

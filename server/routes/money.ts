@@ -15,7 +15,7 @@ import {
   withdrawalSettings,
 } from '../domain/money'
 
-export const moneyRoutes = [
+export const moneyRoutes = (options: { publicUrl: string }) => [
   // The wallet's balance, commissions, withdrawals and this and last month's earnings.
   sessionApi('post636d04052bb00', ({ state, caller }) => walletSummary(state, caller)),
   // The wallet's income and spending records, page by page.
@@ -31,7 +31,7 @@ export const moneyRoutes = [
   // Saves a payee account of one kind.
   sessionApi('post636cc0cc8d6cc', ({ state, caller, token, params }) =>
     savePayee(
-      state,
+      { state, publicUrl: options.publicUrl },
       { caller, token },
       {
         accountType: text(params, 'account_type'),

@@ -15,7 +15,7 @@ import {
 } from '../domain/orders'
 import { isQuoteFormBid, quoteFormBid } from '../domain/orders-quote'
 
-export const orderRoutes = [
+export const orderRoutes = (options: { publicUrl: string }) => [
   // The order hall: open orders near the technician, page by page.
   sessionApi('post6406ffd02508c', ({ state, caller, params }) => hallOrders(state, params, caller.id)),
   // The technician's own orders (taken or bid on), latest first, page by page.
@@ -31,7 +31,7 @@ export const orderRoutes = [
   // Bids on an order, with a price alone or a quote form.
   sessionApi('post64df1ced19709', ({ state, caller, params }) =>
     isQuoteFormBid(params)
-      ? quoteFormBid(state, caller, {
+      ? quoteFormBid({ state, publicUrl: options.publicUrl }, caller, {
           orderId: text(params, 'order_id'),
           price: text(params, 'bidding_price'),
           remark: text(params, 'remark'),
@@ -60,7 +60,7 @@ export const orderRoutes = [
   ),
   // Starts the service of an order with notes and photos.
   sessionApi('post64e5da0b1af1c', ({ state, caller, params }) =>
-    startService(state, caller, {
+    startService({ state, publicUrl: options.publicUrl }, caller, {
       aid: text(params, 'aid'),
       notes: text(params, 'start_notes'),
       photos: text(params, 'start_photo'),
@@ -68,7 +68,7 @@ export const orderRoutes = [
   ),
   // Completes an order with the pickup code, the finishing notes and photos.
   sessionApi('post63945c9a175e8', ({ state, caller, params }) =>
-    completeOrder(state, caller, {
+    completeOrder({ state, publicUrl: options.publicUrl }, caller, {
       aid: text(params, 'aid'),
       pickupCode: text(params, 'pickup_code'),
       notes: text(params, 'weixiuwanchengbeizhu'),

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, rmSync } from 'node:fs'
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -32,6 +32,8 @@ const HEAD_BYTES = 16
 
 // The bytes go straight to a file of the upload folder; only the first few stay in memory, for the type.
 async function receive(state: State, part: MultipartFile, tooLarge: new () => Error): Promise<ReceivedFile> {
+  // A folder someone else cleared away is made again, so one loss does not fail every upload after it.
+  mkdirSync(state.uploadDir, { recursive: true })
   const file = join(state.uploadDir, `${randomBytes(16).toString('hex')}.part`)
   let size = 0
   let head = Buffer.alloc(0)

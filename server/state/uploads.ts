@@ -10,9 +10,9 @@ export interface StoredUpload {
   size: number
   ownerId: number
   createdAt: number
-  /** A record held it at some point: once none does any more it was replaced, and it is freed. */
-  kept?: boolean
-  /** Drawn by the server itself (a poster): no record holds it, and it stays. */
+  /** How many picture fields of the records name it; once a held one is named by none, it is freed. */
+  holders: number
+  /** Drawn by the server itself (a poster): it stays whether or not a record holds it. */
   drawn?: boolean
 }
 
@@ -22,7 +22,20 @@ export interface Reservation {
   bytes: number
 }
 
+/** Bytes counted per technician and in all, kept up to date as they change. */
+export interface SpaceTally {
+  total: number
+  byOwner: Map<number, number>
+}
+
 export interface UploadsArea {
   byName: Map<string, StoredUpload>
   reservations: Set<Reservation>
+  /** The stored files' bytes. */
+  stored: SpaceTally
+  /** The bytes held for uploads still being received. */
+  receiving: SpaceTally
+  /** Uploads no record has taken yet, oldest first, in all and per technician. */
+  untaken: Map<string, StoredUpload>
+  untakenBy: Map<number, Set<StoredUpload>>
 }
