@@ -176,6 +176,12 @@ const openMessages = async (page: Page) => {
   await shown(page).getByRole('button', { name: '消息' }).click()
 }
 
+const openOrderTab = async (page: Page) => {
+  await page.goto('/')
+  await expectRoute(page, HALL)
+  await tabBar(page, '订单').click()
+}
+
 interface CodeCase {
   name: string
   /** The page file whose chunk fails to come. */
@@ -204,11 +210,7 @@ const CODE_CASES: CodeCase[] = [
     name: 'the order tab loads when it shows next after a dropped connection',
     file: 'order',
     route: ORDER_TAB,
-    open: async (page) => {
-      await page.goto('/')
-      await expectRoute(page, HALL)
-      await tabBar(page, '订单').click()
-    },
+    open: openOrderTab,
     how: 'dropped',
     again: async (page) => {
       await tabBar(page, '接单大厅').click()
@@ -288,11 +290,7 @@ const STALLED_CASES: StalledCase[] = [
     name: 'a slow order tab shows its title at once',
     file: 'order',
     route: ORDER_TAB,
-    open: async (page) => {
-      await page.goto('/')
-      await expectRoute(page, HALL)
-      await tabBar(page, '订单').click()
-    },
+    open: openOrderTab,
     title: '订单',
     back: false,
     stalls: false,
