@@ -1,16 +1,18 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectRoute, openRoute, shown, signIn, toast } from './support/page'
 import { pullDown } from './support/pull-down'
 import { standIn } from './support/stand-in'
 import { DEFAULT_GEOLOCATION } from '../server/fixtures/orders'
 import { storeApiUrls } from '../src/stores/store-api'
+import { PAGE_CODE_WAIT_MS } from '../src/platform/page-load-failure'
 
 const TECHNICIAN = '13800000001'
 const ARTICLE = 'post636c78ae2216b'
 const HALL = 'pages/tabBar/homePage/homePage'
 const ORDER_TAB = 'pages/tabBar/order/order'
 const MESSAGES = 'pages/index/myMessage/myMessage'
+const ABOUT = 'pages/setUp/weInfo/weInfo'
 const HALL_LIST = 'post6406ffd02508c'
 const ORDER_LIST = 'post63946de8e948f'
 
@@ -200,6 +202,12 @@ const openMessages = async (page: Page) => {
   await shown(page).getByRole('button', { name: '消息' }).click()
 }
 
+const openOrderTab = async (page: Page) => {
+  await page.goto('/')
+  await expectRoute(page, HALL)
+  await tabBar(page, '订单').click()
+}
+
 interface CodeCase {
   name: string
   /** The page file whose chunk fails to come. */
@@ -228,11 +236,7 @@ const CODE_CASES: CodeCase[] = [
     name: 'the order tab loads when it shows next after a dropped connection',
     file: 'order',
     route: ORDER_TAB,
-    open: async (page) => {
-      await page.goto('/')
-      await expectRoute(page, HALL)
-      await tabBar(page, '订单').click()
-    },
+    open: openOrderTab,
     how: 'dropped',
     again: async (page) => {
       await tabBar(page, '接单大厅').click()
@@ -277,6 +281,72 @@ test.describe('a page whose code fails to load is a failure with a retry, never 
       await one.again(page, failed)
       await expectRoute(page, one.route)
       await expect(shown(page).locator('.pf-failed')).toHaveCount(0)
+      await expect(shown(page).locator(one.content).first()).toContainText(one.text)
+    })
+  }
+})
+
+// A page's code that is on its way: held by the connection until the row lets it through.
+interface StalledCase {
+  name: string
+  file: string
+  route: string
+  open(page: Page): Promise<void>
+  title: string
+  back: boolean
+  /** The code never comes on its own: the wait runs out into the failure, and its retry gets the code. */
+  stalls: boolean
+  content: string
+  text: string
+}
+
+const STALLED_CASES: StalledCase[] = [
+  {
+    name: 'a stalled "关于我们" shows its bar and a loading mark, then a retry that loads it',
+    file: 'weInfo',
+    route: ABOUT,
+    open: (page) => page.goto(`/#/${ABOUT}`).then(() => undefined),
+    title: '关于我们',
+    back: true,
+    stalls: true,
+    content: '.about',
+    text: 'Tavrix到家服务有限公司',
+  },
+  {
+    name: 'a slow order tab shows its title at once',
+    file: 'order',
+    route: ORDER_TAB,
+    open: openOrderTab,
+    title: '订单',
+    back: false,
+    stalls: false,
+    content: '.cards .card',
+    text: '',
+  },
+]
+
+test.describe('a page whose code is on its way shows its title, a way back and a loading mark', () => {
+  for (const one of STALLED_CASES) {
+    test(one.name, async ({ page, request }) => {
+      await signIn(page, request, TECHNICIAN)
+      const held: Route[] = []
+      await page.route(chunkOf(one.file), (route) => void held.push(route))
+      await one.open(page)
+      await expectRoute(page, one.route)
+      await expect.poll(() => held.length).toBe(1)
+      await expect(shown(page).getByRole('heading', { name: one.title, exact: true })).toBeVisible()
+      await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(one.back ? 1 : 0)
+      await expect(shown(page).getByRole('status', { name: '加载中' })).toBeVisible()
+
+      if (one.stalls) {
+        const failed = shown(page).locator('.pf-failed__retry')
+        await expect(failed).toHaveText('页面加载失败点击重试', { timeout: PAGE_CODE_WAIT_MS + 5000 })
+        await expect(shown(page).getByRole('heading', { name: one.title, exact: true })).toBeVisible()
+        await failed.click()
+        await expect(shown(page).getByRole('status', { name: '加载中' })).toBeVisible()
+      }
+      for (const route of held) await route.continue()
+      await expect(shown(page).locator('.pf-missing')).toHaveCount(0)
       await expect(shown(page).locator(one.content).first()).toContainText(one.text)
     })
   }

@@ -878,11 +878,101 @@ const FAILURES = [
   { what: 'a server error', reply: {}, status: 500, text: '服务器错误(500)' },
 ]
 
-const DOUBLE_TAPS = [
+interface DoubleTap {
+  from: string
+  /** Who is signed in; the approved technician unless the row says. */
+  phone?: string
+  /** Steps on the way to the page where the double tap happens. */
+  before?(page: Page): Promise<void>
+  tap: string
+  /** What the first tap does, and the second then leaves alone. */
+  does?: string
+  lands: string
+  /** The stack below the page it lands on. */
+  stack: string[]
+  gap: number
+  /** What the page it lands on still holds. */
+  keeps?(page: Page): Promise<void>
+}
+
+const NEVER_APPLIED = '13800000002'
+const FEEDBACK = 'pages/setUp/feedBack/feedBack'
+const FEEDBACK_TEXT = '接单大厅的地图加载很慢'
+const feedbackField = (page: Page) => field(page, '问题描述的越详细，有助于我们更快的解决问题')
+const joinRow = (page: Page, label: string) =>
+  shown(page).getByRole('button', { name: new RegExp(`^${label}`) })
+const logoutConfirmation = (page: Page) => shown(page).getByText('确定退出当前账号？')
+const shareSheet = (page: Page) => shown(page).getByRole('dialog', { name: '分享到' })
+
+const DOUBLE_TAPS: DoubleTap[] = [
   { from: MINE, stack: [MINE], tap: '设置', lands: SETTINGS, gap: 150 },
   { from: MINE, stack: [MINE], tap: '设置', lands: SETTINGS, gap: 300 },
   { from: SETTINGS, stack: [HALL, SETTINGS], tap: '关于我们', lands: ABOUT, gap: 250 },
   { from: MINE, stack: [MINE], tap: '平台入驻', lands: IMPROVE, gap: 250 },
+  {
+    from: IMPROVE,
+    phone: NEVER_APPLIED,
+    async before(page) {
+      await joinRow(page, '服务类型').click()
+      const sheet = page.getByRole('dialog', { name: '服务类型(多选)' })
+      await sheet.getByRole('button', { name: '安装', exact: true }).click()
+      await sheet.getByRole('button', { name: '确定', exact: true }).click()
+      await expect(joinRow(page, '服务类型')).toHaveText(/安装/)
+      await joinRow(page, '服务承诺').click()
+      await expectRoute(page, ARTICLE)
+    },
+    tap: '返回',
+    does: 'closes "服务承诺" and nothing below',
+    lands: IMPROVE,
+    stack: [HALL],
+    gap: 300,
+    keeps: (page) => expect(joinRow(page, '服务类型')).toHaveText(/安装/),
+  },
+  {
+    from: FEEDBACK,
+    async before(page) {
+      await feedbackField(page).fill(FEEDBACK_TEXT)
+      await button(page, '反馈记录').click()
+      await expectRoute(page, 'pages/setUp/feedbackRecord/feedbackRecord')
+    },
+    tap: '返回',
+    does: 'closes "反馈记录" and nothing below',
+    lands: FEEDBACK,
+    stack: [HALL],
+    gap: 400,
+    keeps: (page) => expect(feedbackField(page)).toHaveValue(FEEDBACK_TEXT),
+  },
+  {
+    from: PROFILE,
+    async before(page) {
+      await joinRow(page, '昵称').click()
+      await expectRoute(page, 'pages/wode/editName/editName')
+    },
+    tap: '取消',
+    does: 'closes "昵称" and nothing below',
+    lands: PROFILE,
+    stack: [HALL],
+    gap: 250,
+  },
+  {
+    from: SETTINGS,
+    tap: '退出登录',
+    does: 'opens the confirmation and leaves it open',
+    lands: SETTINGS,
+    stack: [HALL],
+    gap: 300,
+    keeps: (page) => expect(logoutConfirmation(page)).toBeVisible(),
+  },
+  {
+    from: 'pages/wode/share/share',
+    before: (page) => expect(shown(page).locator('.card__poster-img')).toHaveJSProperty('complete', true),
+    tap: '立即分享',
+    does: 'opens the share sheet and leaves it open',
+    lands: 'pages/wode/share/share',
+    stack: [HALL],
+    gap: 300,
+    keeps: (page) => expect(shareSheet(page)).toBeVisible(),
+  },
 ]
 
 const topPageMoments: Moment[] = [
@@ -920,17 +1010,19 @@ const topPageMoments: Moment[] = [
     },
   })),
   ...DOUBLE_TAPS.map((tap): Moment => ({
-    name: `a double tap ${tap.gap} ms apart on "${tap.tap}" opens its page and nothing on it`,
+    name: `a double tap ${tap.gap} ms apart on "${tap.tap}" ${tap.does ?? 'opens its page and nothing on it'}`,
     async walk(page, _stand, request) {
-      await signIn(page, request, APPROVED)
+      await signIn(page, request, tap.phone ?? APPROVED)
       await openRoute(page, tap.from)
+      await tap.before?.(page)
       const target = shown(page).getByRole('button', { name: tap.tap })
       await expect(target).toBeVisible()
-      // The page under the finger has had its own entry.
-      await expect(page.locator('.pf-entry-shield')).toHaveCount(0)
+      // The page under the finger has had its own entry, and no layer has just opened.
+      await expect(page.locator('.pf-entry-shield, .pf-layer-shield')).toHaveCount(0)
       await doubleTap(page, target, tap.gap)
       await expectRoute(page, tap.lands)
       await staysOn(page, tap.lands, 1000)
+      await tap.keeps?.(page)
       expect(await stackByBack(page)).toEqual([...tap.stack, tap.lands])
     },
   })),

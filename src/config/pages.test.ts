@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, findRoute, isTabRoute, manifest, routes } from './pages'
+import { appConfig, findRoute, headerTitleOf, isTabRoute, manifest, routes } from './pages'
 
 describe('route table', () => {
   it('holds the 99 pages of the registry, in its order, each once', () => {
@@ -112,5 +112,35 @@ describe('findRoute and isTabRoute', () => {
   ])('%s: known %s, tab %s', (path, known, tab) => {
     expect(findRoute(path) !== undefined).toBe(known)
     expect(isTabRoute(path)).toBe(tab)
+  })
+})
+
+describe('headerTitleOf', () => {
+  const sources = import.meta.glob<string>('/src/pages/**/*.vue', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  // A title worked out at run time (a bound expression other than one text) is left to the route's title.
+  const HEADER_TITLE = /<page-header\b[^>]*?\s(?::title="\$t\('([^']*)'\)"|title="([^"]*)")/
+
+  it('names what each page’s own header shows, so the shell shows it while the code comes', () => {
+    const wrong = routes.flatMap(({ path }) => {
+      const found = HEADER_TITLE.exec(sources[`/src${path}.vue`] ?? '')
+      if (!found) return []
+      const shown = found[1] ?? found[2]
+      return headerTitleOf(path) === shown ? [] : [[path, headerTitleOf(path), shown]]
+    })
+    expect(wrong).toEqual([])
+  })
+
+  it.each([
+    ['pages/login/improveData/improveData', '平台入驻'],
+    ['pages/setUp/weInfo/weInfo', '关于我们'],
+    ['/pages/tabBar/order/order?type=2', '订单'],
+    ['pages/login/forgetPassword/forgetPassword', ''],
+    ['pages/user/address/address-list/index', undefined],
+  ])('%s: %s', (path, title) => {
+    expect(headerTitleOf(path)).toBe(title)
   })
 })

@@ -149,6 +149,51 @@ function toRoute([page, title, flags]: readonly [string, string, number]): Route
 
 export const routes: RouteRecord[] = ROUTE_ROWS.map(toRoute)
 
+// The title a page's own header bar shows where it differs from the route's title (which names the page to the
+// document and the platform); the shell draws it while the page's code is still coming.
+const HEADER_TITLES: Partial<Record<PagePath, string>> = {
+  '/pages/tabBar/mys/mys': '个人中心',
+  '/pages/dingdan/quoteNow/quoteNow': '我的报价',
+  '/pages/dingdan/repairCompleted/repairCompleted': '确认服务完成',
+  '/pages/dingdan/startServe/startServe': '确认开始服务',
+  '/pages/index/myMessage/myMessage': '消息中心',
+  '/pages/login/examines/examines': '审核',
+  '/pages/login/forgetPassword/forgetPassword': '',
+  '/pages/login/improveData/improveData': '平台入驻',
+  '/pages/login/improveData/selectServe': '选择服务品类',
+  '/pages/login/improveData/uploadZhengshu': '技能认证',
+  '/pages/login/improveData/uploadResult': '技能认证',
+  '/pages/login/improveData/lianxiren': '平台入驻',
+  '/pages/login/modifyServiceArea/modifyServiceArea': '服务区域',
+  '/pages/login/modifyingSkills/modifyingSkills': '选择技能',
+  '/pages/login/paySuccess/paySuccess': '支付成功',
+  '/pages/login/settingsPassword/settingsPassword': '设置密码',
+  '/pages/setUp/accountCancellationRisk/accountCancellationRisk': '注销账号',
+  '/pages/setUp/accountCancellationSubmission/accountCancellationSubmission': '注销账号',
+  '/pages/setUp/changePassword/changePassword': '支付密码',
+  '/pages/setUp/changePwdOldCode/changePwdOldCode': '修改密码',
+  '/pages/setUp/changePwdPhone/changePwdPhone': '修改密码',
+  '/pages/setUp/changePwdPhoneCode/changePwdPhoneCode': '手机验证',
+  '/pages/setUp/firstSetPassword/firstSetPassword': '设置密码',
+  '/pages/setUp/inputNewPhone/inputNewPhone': '绑定新手机',
+  '/pages/setUp/phoneSetPassword/phoneSetPassword': '设置密码',
+  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation': '注销账号',
+  '/pages/setUp/szsz/szsz': '设置',
+  '/pages/setUp/notificationSet/notificationSet': '消息通知设置',
+  '/pages/setUp/personalizedSettings/personalizedSettings': '个性化推送设置',
+  '/pages/setUp/PermissionSettings/PermissionSettings': '权限管理',
+  '/pages/shangjiaruzhu/shopList/shopList': '服务列表',
+  '/pages/wode/Examine/Examine': '提现申请成功',
+  '/pages/wode/contactCustomerService/contactCustomerService': '联系我们',
+  '/pages/wode/credit/credit': '规则说明',
+  '/pages/wode/immediateWithdrawal/immediateWithdrawal': '提现',
+  '/pages/wode/jinjilianxiren/jinjilianxiren': '平台入驻',
+  '/pages/wode/recordDetails/recordDetails': '订单详情',
+  '/pages/wode/renzjieguo/renzjieguo': '实名认证',
+  '/pages/wode/share/share': '',
+  '/pages/wode/skillExplanat/skillExplanat': '课程章节',
+}
+
 const APP_NAME = 'Tavrix到家师傅版-接单赚钱'
 
 const tabList: TabBarItem[] = [
@@ -240,4 +285,10 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 export function isTabRoute(path: string): boolean {
   return findRoute(path)?.meta.isTabBar === true
+}
+
+/** The title the route's page shows in its header bar, also before its code has come; undefined off the table. */
+export function headerTitleOf(path: string): string | undefined {
+  const route = findRoute(path)
+  return route && (HEADER_TITLES[route.path as PagePath] ?? route.window.navigationBarTitleText)
 }

@@ -1,4 +1,5 @@
 import { h, render } from 'vue'
+import { layerOpened } from './entry-guard'
 
 // Kept apart from the toasts, so only the pages that show a sheet load its code.
 /** A bottom sheet of choices; resolves the tapped index, or null when dismissed. */
@@ -41,5 +42,6 @@ export async function showActionSheet({
         host,
       )
     draw(true)
+    layerOpened()
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { entryShield } from './entry-guard'
+import { ENTRY_MS, entryShield, layerOpened, layerShielded } from './entry-guard'
 import type { NavigationOp, StackChange } from './navigator'
 
 beforeEach(() => vi.useFakeTimers())
@@ -19,7 +19,8 @@ describe('the shield over a page just opened', () => {
   it.each([
     ['a push', 'navigateTo', 'app', true],
     ['a redirect', 'redirectTo', 'app', true],
-    ['a back', 'navigateBack', 'app', false],
+    ['a back', 'navigateBack', 'app', true],
+    ['the browser’s back', 'navigateBack', 'history', false],
     ['a tab switch', 'switchTab', 'app', false],
     ['a relaunch', 'reLaunch', 'app', false],
     ['the browser’s forward', 'navigateTo', 'history', false],
@@ -38,5 +39,17 @@ describe('the shield over a page just opened', () => {
     expect(guard.shielded.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(guard.shielded.value).toBe(false)
+  })
+})
+
+describe('the shield over a layer just opened', () => {
+  it('lies there from the last opening for the length of an entry, then lets taps through', () => {
+    layerOpened()
+    vi.advanceTimersByTime(ENTRY_MS - 100)
+    layerOpened()
+    vi.advanceTimersByTime(ENTRY_MS - 1)
+    expect(layerShielded.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(layerShielded.value).toBe(false)
   })
 })

@@ -3,6 +3,12 @@
 
 export type PageLoadFailure = 'failed' | 'gone'
 
+/**
+ * How long a page's code may take before the page tells it failed and offers a retry: well inside the request
+ * time-out, as a stalled connection never fails on its own and a page file is small.
+ */
+export const PAGE_CODE_WAIT_MS = 10_000
+
 /** What a plain request for a file answered; rejects when nothing answered. */
 export type FileProbe = (url: string) => Promise<{ status: number; contentType: string }>
 

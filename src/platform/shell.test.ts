@@ -5,10 +5,12 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from './navigator'
 import { pageLayerTarget, pageOf } from './page-context'
 import { trackRequest } from './pull-down'
+import { PAGE_CODE_WAIT_MS } from './page-load-failure'
 
 const HOME = 'pages/tabBar/homePage/homePage'
 const ORDER = 'pages/tabBar/order/order'
 const DETAIL = 'pages/dingdan/orderDetailes/orderDetailes'
+const JOIN_FORM = 'pages/login/improveData/improveData'
 const log: string[] = []
 let pendingRefresh: { resolve: () => void } | undefined
 
@@ -55,7 +57,11 @@ const fakePages: Record<string, Component> = {
   }),
   [ORDER]: logged('order'),
   [DETAIL]: Detail,
+  [JOIN_FORM]: logged('join'),
 }
+
+// Routes whose code comes only when the test lets it.
+const held = new Map<string, () => void>()
 
 // Routes whose code fails to load that many more times, and how: 'gone' where the deployment replaced the file.
 const failing = new Map<string, { times: number; how: 'failed' | 'gone' }>()
@@ -66,6 +72,7 @@ vi.mock('./page-host', async (importOriginal) => {
   return {
     ...original,
     loadPageComponent: async (route: string) => {
+      if (held.has(route)) await new Promise<void>((resolve) => held.set(route, resolve))
       const failure = failing.get(route)
       if (failure && failure.times > 0) {
         failure.times -= 1
@@ -187,6 +194,52 @@ describe('shell', () => {
       expect(failed(DETAIL)?.textContent).toBe('页面已更新点击重新加载')
       failed(DETAIL)?.click()
       expect(reloadApp).toHaveBeenCalledTimes(1)
+    })
+  })
+
+  describe('a page whose code is on its way', () => {
+    const bar = (route: string) => section(route)?.querySelector('.pf-missing__bar')
+
+    it.each([
+      ['a pushed page', JOIN_FORM, '平台入驻', true],
+      ['a tab', ORDER, '订单', false],
+    ])(
+      '%s shows the title its header shows, a back arrow where it can go back, and a loading mark',
+      async (_, route, title, back) => {
+        held.set(route, () => undefined)
+        await (route === ORDER ? switchTab(`/${route}`) : navigateTo(`/${route}`))
+        await settle()
+        expect(bar(route)?.querySelector('h1')?.textContent).toBe(title)
+        expect(bar(route)?.querySelector('button[aria-label="返回"]') !== null).toBe(back)
+        expect(section(route)?.querySelector('[role="status"][aria-label="加载中"]')).not.toBeNull()
+        held.get(route)?.()
+        held.delete(route)
+        await settle()
+        expect(section(route)?.querySelector('[role="status"]')).toBeNull()
+        expect(bar(route)).toBeNull()
+      },
+    )
+
+    it('is a failure with a retry once the wait is over, and its code drawn when it comes', async () => {
+      vi.useFakeTimers()
+      try {
+        held.set(JOIN_FORM, () => undefined)
+        await navigateTo(`/${JOIN_FORM}`)
+        await vi.advanceTimersByTimeAsync(PAGE_CODE_WAIT_MS - 1)
+        expect(section(JOIN_FORM)?.querySelector('.pf-failed__retry')).toBeNull()
+        await vi.advanceTimersByTimeAsync(1)
+        expect(section(JOIN_FORM)?.querySelector('.pf-failed__retry')?.textContent).toBe(
+          '页面加载失败点击重试',
+        )
+        expect(bar(JOIN_FORM)?.querySelector('h1')?.textContent).toBe('平台入驻')
+        held.get(JOIN_FORM)?.()
+        held.delete(JOIN_FORM)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(section(JOIN_FORM)?.querySelector('.pf-failed')).toBeNull()
+        expect(section(JOIN_FORM)?.textContent).toContain('join')
+      } finally {
+        vi.useRealTimers()
+      }
     })
   })
 

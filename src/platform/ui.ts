@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { layerOpened } from './entry-guard'
 import { onStackChange, pageStack } from './navigator'
 
 type ToastApi = typeof import('vant/es/toast/function-call')
@@ -114,8 +115,9 @@ export async function showModal(options: ModalOptions = {}): Promise<{ confirm: 
   // Dialogs are rare: their code loads on first use and stays out of the first screen.
   const { showConfirmDialog, showDialog } = await import('vant/es/dialog/function-call')
   try {
-    if (options.showCancel === false) await showDialog(dialog)
-    else await showConfirmDialog(dialog)
+    const answered = options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog)
+    layerOpened()
+    await answered
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
