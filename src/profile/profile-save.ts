@@ -29,7 +29,7 @@ export async function sendProfileSave(
     const reply = await page.$api.dbPost(apiUrls.post5cb54af125f1c, { ...form })
     if (!reply) return false
     if (replyFailed(reply.data, page.$message)) return false
-    announceProfileSaved(page)
+    announceProfileChanged(page)
     return true
   } finally {
     // After the event, so a page that waited has already started the reload the event asked for.
@@ -43,8 +43,11 @@ export function profileSavesSettled(): Promise<void> {
   return unanswered === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))
 }
 
-/** Tells the profile pages that their copies are older than the record now; `from` is the page that saved. */
-function announceProfileSaved(from: unknown): void {
+/**
+ * Tells the profile pages, and every page that follows the profile, that their copies are older than the record
+ * now (a save, a new phone); `from` is the page that changed it, which knows already.
+ */
+export function announceProfileChanged(from?: unknown): void {
   bus.emit(PROFILE_SAVED_EVENT, from)
   announceChange('profile')
 }
