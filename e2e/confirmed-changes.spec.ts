@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
@@ -47,6 +47,18 @@ const savedSession = (page: Page): Promise<SavedSession> =>
 /** Resolves once the app has had the answer to `key`, whenever it comes. */
 const answerOf = (page: Page, key: string) =>
   page.waitForResponse((res) => new URL(res.url()).pathname === apiPath(key))
+
+/** Whether `what` shows before `answered` came or soon after it. */
+async function shows(what: Locator, answered: Promise<unknown>): Promise<boolean> {
+  const seen = what.waitFor({ state: 'visible', timeout: LATE_MS * 3 }).then(
+    () => true,
+    () => false,
+  )
+  const quiet = answered.then(
+    () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), LATE_MS)),
+  )
+  return Promise.race([seen, quiet])
+}
 
 async function sent(stand: StandIn, key: string, count = 1) {
   await expect.poll(async () => (await stand.requests(key)).length).toBe(count)
@@ -257,9 +269,7 @@ const CHANGES: Change[] = [
       await sent(stand, WECHAT_SIGN_IN)
       await shown(page).getByRole('link', { name: '《隐私政策》' }).click()
       await expectRoute(page, AGREEMENT)
-      await answered
-      await page.waitForTimeout(300)
-      await expect(toast(page, '未绑定手机号,前去绑定')).toHaveCount(0)
+      expect(await shows(toast(page, '未绑定手机号,前去绑定'), answered)).toBe(false)
       await expectRoute(page, AGREEMENT)
 
       await page.goBack()
@@ -282,12 +292,10 @@ const CHANGES: Change[] = [
       await dialog.getByRole('button', { name: '确认' }).click()
       await sent(stand, UNDO_CANCELLATION)
       await dialog.getByRole('button', { name: '取消' }).click()
-      await answered
-      await page.waitForTimeout(1500)
+      expect(await shows(toast(page, '登录成功'), answered)).toBe(false)
 
       await expectRoute(page, LOGON)
       await expect(dialog).toBeHidden()
-      await expect(toast(page, '登录成功')).toHaveCount(0)
       await expect(page.locator('.van-toast').filter({ hasText: '注销撤销中' })).toBeHidden()
       expect((await savedSession(page)).token ?? '').toBe('')
       expect(await stand.requests(SIGN_IN)).toHaveLength(1)
