@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { dropUndo, undoCancellation, type UndoHost } from './cancellation-undo'
+import { declineUndo, dropUndo, undoCancellation, type UndoHost } from './cancellation-undo'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -12,8 +12,14 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-function signInPage(reply: { code: number | string; msg?: string }) {
-  const post = vi.fn(async () => ({ data: reply }))
+function signInPage(
+  reply: { code: number | string; msg?: string },
+  answered: Promise<void> = Promise.resolve(),
+) {
+  const post = vi.fn(async () => {
+    await answered
+    return { data: reply }
+  })
   const info = vi.fn()
   const Page = defineComponent({ data: () => ({ revoking: false }), render: () => h('div') })
   const wrapper = mount(Page, { global: { mocks: { $api: { post }, $message: { info } } } })
@@ -56,5 +62,22 @@ describe('undo of a pending cancellation', () => {
     expect([vi.mocked(hideLoading).mock.calls.length, signInAgain.mock.calls.length]).toEqual([1, 0])
     dropUndo({ revoking: false })
     expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an acceptance', { code: 1 }],
+    ['a refusal', { code: 0, msg: '验证失败' }],
+  ])('after "取消", %s of the undo still unanswered signs nobody in and says nothing', async (_, reply) => {
+    vi.useFakeTimers()
+    let answer = () => {}
+    const { page, info } = signInPage(reply, new Promise<void>((resolve) => (answer = resolve)))
+    const signInAgain = vi.fn()
+    const undone = undoCancellation(page, { mobile: '13800000005', password: 'abc123' }, signInAgain)
+    declineUndo(page)
+    answer()
+    expect(await undone).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect([showLoading, signInAgain, info].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
+    expect(page.revoking).toBe(false)
   })
 })

@@ -70,7 +70,7 @@ describe('the one success step of the sign-in roads', () => {
   ])(
     '%s saves the session in its order, tells it and moves on after the delay',
     async (_road, entry, order, verb, url) => {
-      const { vm, info, router } = signInPage()
+      const { vm, router } = signInPage()
       const latch = new SubmitLatch()
       const saved = vi.fn()
       const entered = enterSession(vm, SESSION, { ...entry, latch, saved })
@@ -79,7 +79,8 @@ describe('the one success step of the sign-in roads', () => {
       expect(saved).toHaveBeenCalledOnce()
       if (entry.told?.platform)
         expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功' }))
-      else if (entry.told) expect(info).toHaveBeenCalledWith('注册成功')
+      else if (entry.told)
+        expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '注册成功' }))
       else expect(showToast).not.toHaveBeenCalled()
       expect(latch.busy).toBe(true)
 

@@ -1,5 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { RouteUrl } from '@/config/routes'
+import { confirmedSequel } from '@/framework/services/sequel'
 import { followSession, type SessionStep } from '@/framework/services/session-step'
 import type { SubmitLatch } from '@/framework/services/submit-latch'
 import { showToast } from '@/platform/ui'
@@ -60,7 +61,8 @@ export async function enterSession(
   entry.saved?.()
   const { told } = entry
   if (told?.platform) signInToast(told.text, told.duration)
-  else if (told) page.$message.info(told.text)
+  // The session is the server's now, so its word shows over whatever page is on top, even once this one closed.
+  else if (told) confirmedSequel.$message.info(told.text)
   const moved = followSession(page, entry.next)
   entry.latch?.holdUntil(moved)
   await moved

@@ -4,6 +4,7 @@ import { isWechatInstalled, wechatLogin, type WechatIdentity } from '@/platform/
 import { ReplyCode, UserType } from './codes'
 import { enterSession, signedIn, signInToast, toHall } from './sign-in-step'
 import type { RouteUrl } from '@/config/routes'
+import { whenOnTop } from '@/framework/services/page-moment'
 import { isSuccessCode, sentCodeIs } from '@/framework/services/reply'
 
 export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone' satisfies RouteUrl
@@ -23,7 +24,7 @@ async function identityOrNothing(): Promise<WechatIdentity | undefined> {
 
 /**
  * Sign-in through the WeChat app, shared by both sign-in pages: a bound identity signs in and opens the hall,
- * an unbound one goes to the phone-binding form; any other answer shows nothing.
+ * an unbound one goes to the phone-binding form once the sign-in page is on top; any other answer shows nothing.
  */
 export async function wechatAppSignIn(
   page: ComponentPublicInstance,
@@ -50,7 +51,10 @@ export async function wechatAppSignIn(
   if (isSuccessCode(code)) {
     await enterSession(page, data, { told: signedIn(500), next: toHall(0) })
   } else if (sentCodeIs(code, ReplyCode.wechatUnbound)) {
-    signInToast('未绑定手机号,前去绑定', 500)
-    await page.$urouter.navigateTo(bindPhoneUrl(identity))
+    // The word and the way to the binding form go together: now, when the sign-in page shows again, or never.
+    whenOnTop(page, () => {
+      signInToast('未绑定手机号,前去绑定', 500)
+      void page.$urouter.navigateTo(bindPhoneUrl(identity))
+    })
   }
 }

@@ -19,8 +19,9 @@ export const NAME_CHANGED_EVENT = 'chengeName'
 export const NAME_CHANGED_PAYLOAD = 'editname'
 
 /**
- * Event of the global bus after any page under the profile saved the record, even when that page was left
- * before the answer came: the profile page below then holds an older copy.
+ * Event of the global bus after the record changed (a profile page's save, a new phone), even when the page that
+ * asked was left before the answer came, with that page as its payload: every other profile page then holds an
+ * older copy.
  */
 export const PROFILE_SAVED_EVENT = 'profileSaved'
 

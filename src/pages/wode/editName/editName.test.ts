@@ -1,11 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
+import type { Component, ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
 import { bus } from '@/platform/bus'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import EditName from './editName.vue'
 import PersonCons from '../personCons/personCons.vue'
+import EmergencyContact from '../jinjilianxiren/jinjilianxiren.vue'
 
 const showToast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast }))
@@ -160,5 +161,89 @@ describe('a save before the record came', () => {
     await vm.editUserNiknameFunc()
     expect(info.mock.calls).toEqual([['系统繁忙']])
     expect(saved()).toEqual([{ ...FORM, nickname: '李师傅2' }])
+  })
+})
+
+describe('a save of another profile page answered after that page was left', () => {
+  // The record as the server holds it, written by each save when its answer comes.
+  let server: Record<string, unknown>
+  let answers: (() => void)[]
+
+  function serverAnswers() {
+    server = { ...RECORD }
+    answers = []
+    get.mockImplementation(async () => ({ data: { code: 1, msg: '', data: { ...server } } }))
+    dbPost.mockImplementation(
+      (_url, form) =>
+        new Promise((resolve) =>
+          answers.push(() => {
+            Object.assign(server, form)
+            resolve({ data: { code: 1, msg: 'ok' } })
+          }),
+        ),
+    )
+  }
+
+  interface LeftPage {
+    what: string
+    page: Component
+    query: Record<string, string>
+    type(vm: Record<string, unknown>): void
+    save: 'editUserNiknameFunc' | 'sumbitFunc'
+    saved: Record<string, string>
+  }
+
+  async function leftWhileSaving(left: LeftPage) {
+    const opened = await openPage(
+      left.page,
+      {},
+      {
+        show: false,
+        query: left.query,
+        mocks: { $api: { get, dbPost }, $message: { info }, $urouter: { navigateBack: vi.fn() } },
+      },
+    )
+    left.type(opened.vm)
+    void (opened.vm[left.save] as () => Promise<void>)()
+    await flushPromises()
+    opened.wrapper.unmount()
+  }
+
+  afterEach(() => {
+    get.mockReset()
+    dbPost.mockReset()
+  })
+
+  it.each<LeftPage>([
+    {
+      what: 'the nickname page',
+      page: EditName,
+      query: {},
+      type: (vm) => ((vm.userInfo as Record<string, string>).nickname = '李师傅2'),
+      save: 'editUserNiknameFunc',
+      saved: { nickname: '李师傅2' },
+    },
+    {
+      what: 'the emergency contact',
+      page: EmergencyContact,
+      query: { mobile: '' },
+      type: (vm) => (vm.mobile = '13912345678'),
+      save: 'sumbitFunc',
+      saved: { standby_phone: '13912345678' },
+    },
+  ])('from $what, the introduction page sends the saved value with what it typed', async (left) => {
+    serverAnswers()
+    await leftWhileSaving(left)
+    const vm = await open(PersonCons)
+    vm.userInfo.personal_profile = '新的介绍'
+    const saving = vm.editUserNiknameFunc()
+    await flushPromises()
+    expect(dbPost).toHaveBeenCalledTimes(1)
+    answers[0]()
+    await flushPromises()
+    answers[1]()
+    await saving
+    expect(dbPost.mock.calls[1][1]).toEqual({ ...FORM, ...left.saved, personal_profile: '新的介绍' })
+    expect(server).toMatchObject({ ...left.saved, personal_profile: '新的介绍' })
   })
 })

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { store } from '@/framework'
+import { message, store } from '@/framework'
 import { bus } from '@/platform/bus'
 import { PROFILE_SAVED_EVENT } from '@/profile/profile'
 import { callHook } from '@/platform/lifecycle'
@@ -39,6 +39,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   store.commit('logout')
   vi.clearAllMocks()
+  vi.restoreAllMocks()
 })
 
 type Page = ComponentPublicInstance & {
@@ -82,6 +83,7 @@ describe('the profile page', () => {
   })
 
   it('keeps an avatar the page holds across reloads, also one handed back while a load was under way', async () => {
+    const told = vi.spyOn(message, 'info').mockImplementation(() => undefined)
     const vm = await open()
     let answer: (value: Awaited<ReturnType<typeof get>>) => void = () => undefined
     get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
@@ -98,7 +100,7 @@ describe('the profile page', () => {
       standby_phone: '13912345678',
       personal_profile: '',
     })
-    expect(info).toHaveBeenLastCalledWith('修改成功')
+    expect(told).toHaveBeenLastCalledWith('修改成功')
   })
 
   it('reloads when a page above saved the record after the technician came back, and saves that copy', async () => {
