@@ -64,9 +64,13 @@ export function apiParams(request: FastifyRequest): Params {
 
 export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): void {
   for (const route of routes) {
+    const url = route.path ?? apiPath(route.key)
+    // Every key answers GET alike, and most of them change something: a HEAD, which must not, runs none.
+    app.head(url, (_request, reply) => reply.code(405).header('allow', 'GET, POST').send())
     app.route({
       method: ['GET', 'POST'],
-      url: route.path ?? apiPath(route.key),
+      url,
+      exposeHeadRoutes: false,
       async handler(request) {
         const token = tokenOf(request)
         const outcome = await route.handle({
