@@ -62,6 +62,10 @@ export function apiParams(request: FastifyRequest): Params {
   return readParams(withoutSecrets(request.query), request.method === 'POST' ? body : withoutSecrets(body))
 }
 
+/** The parameters of a POST body alone, for a credential that no address or GET may carry. */
+export const postBodyParams = (request: FastifyRequest): Params =>
+  request.method === 'POST' && !request.isMultipart() ? readParams(undefined, request.body) : {}
+
 export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): void {
   for (const route of routes) {
     const url = route.path ?? apiPath(route.key)
@@ -70,7 +74,7 @@ export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): 
     app.route({
       method: ['GET', 'POST'],
       url,
-      exposeHeadRoutes: false,
+      exposeHeadRoute: false,
       async handler(request) {
         const token = tokenOf(request)
         const outcome = await route.handle({
