@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
 import { DEMO_PAY_PASSWORD } from '../settings'
 import { PAY_LOCK_MS, PAY_MAX_FAILURES, PAY_PROOF_TTL_MS, parseYuan } from './money'
+import { CONTROL_CHARACTERS } from '../http/params'
+import { BAD_NAME } from './texts'
 
 // A check can be held inside its hash, so a change can land while it runs, as it does under load.
 const hashing = vi.hoisted(() => ({ hold: null as null | (() => Promise<void>) }))
@@ -314,6 +316,9 @@ describe('payee accounts', () => {
     [{ qrcode_url: 'javascript:alert(1)' }, '收款二维码地址无效'],
     [{ qrcode_url: '//evil.example/a.png' }, '收款二维码地址无效'],
     [{ real_name: '  ' }, '请输入真实姓名'],
+    [{ real_name: '\u200b\u202e' }, '请输入真实姓名'],
+    [{ real_name: '\u0301' }, BAD_NAME],
+    [{ real_name: '李\u0000明' }, CONTROL_CHARACTERS],
     [{ real_name: '名'.repeat(51) }, '真实姓名不能超过50个字'],
     [{ account_type: 'bank' }, '参数错误'],
   ])('%j is refused with %s, keeping the SMS check for the next try', async (change, msg) => {

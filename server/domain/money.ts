@@ -15,6 +15,7 @@ import { nextId } from '../state/model'
 import { checkPayPassword, hashPassword } from './accounts'
 import { hasProof, takeProof } from './account-proofs'
 import { sessionsOf } from './sessions'
+import { BAD_NAME, isName, visibleText } from './texts'
 import { GUESS_LOCK_MS, GUESS_MAX_FAILURES, guess } from './guesses'
 import { bondHeldCents, returnBond, takeBond } from './bond'
 import type { RecordPart } from '../state/technician'
@@ -319,10 +320,11 @@ export interface PayeeInput {
 /** Saves the payee account of a kind; the session must have just passed the SMS check of its own phone. */
 export function savePayee(state: State, { caller, token }: Signed, input: PayeeInput): Outcome<null> {
   if (!isAccountType(input.accountType)) return fail(BAD_INPUT)
-  const realName = input.realName.trim()
+  const realName = visibleText(input.realName)
   if (input.qrcodeUrl === '') return fail('请上传收款二维码')
   if (!isPictureUrl(input.qrcodeUrl)) return fail('收款二维码地址无效')
   if (realName === '') return fail('请输入真实姓名')
+  if (!isName(realName)) return fail(BAD_NAME)
   if (Array.from(realName).length > REAL_NAME_MAX) return fail(`真实姓名不能超过${REAL_NAME_MAX}个字`)
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
   const now = state.clock()
