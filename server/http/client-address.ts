@@ -5,7 +5,7 @@ const BRACKETED = /^\[([^\]]*)\](?::\d{1,5})?$/
 const IPV4_WITH_PORT = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/
 
 /** The address in a forwarded client's text: a port and the brackets around IPv6 dropped; none if it is no address. */
-export function bareAddress(forwarded: string): string | undefined {
+function bareAddress(forwarded: string): string | undefined {
   const text = forwarded.trim()
   const bracketed = BRACKETED.exec(text)
   if (bracketed) return bracketed[1] !== undefined && isIPv6(bracketed[1]) ? bracketed[1] : undefined
