@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { apiPath } from './http/api-paths'
 import { callApi, envelope, testApp } from './testing'
+import { WECHAT_BOUND } from './fixtures'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -64,6 +65,13 @@ describe('API envelope', () => {
       {},
       { security_code: 'demo1234', password: 'new12345', password_code: 'new12345' },
       '请输入旧密码',
+    ],
+    [
+      'a WeChat app sign-in',
+      'post5d7660a421e69',
+      { type: 'wx_app', user_type: '1' },
+      { openid: WECHAT_BOUND.openid, unionid: WECHAT_BOUND.unionid },
+      '参数错误',
     ],
   ])('takes the secrets of %s from a POST body only', async (_case, key, plain, secrets, missing) => {
     app = testApp()

@@ -23,6 +23,7 @@ import { consoleStream } from './logger'
 import { createUploadFolder } from './upload-folder'
 import { UPLOAD_LIMITS, UPLOAD_QUOTA } from './settings'
 import { sizeText, type UploadQuota } from './domain/uploads'
+import { SESSION_SWEEP_MS, sweepSessions } from './domain/sessions'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -83,6 +84,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   )
   app.state.orders.demo.follows = options.demoFollows ?? !options.test
   app.addHook('onClose', async () => uploadFolder.close())
+  const sessionSweep = setInterval(() => sweepSessions(app.state), SESSION_SWEEP_MS).unref()
+  app.addHook('onClose', async () => clearInterval(sessionSweep))
   app.decorateRequest('logEntry', null)
   app.decorateRequest('uploadInfo', null)
 

@@ -1,6 +1,7 @@
 import type { Areas, Seed, SeedData, State, Runtime } from './state/model'
 import { hashFixtureSecret } from './domain/passwords'
 import { emptyGuesses } from './domain/guesses'
+import { emptySessions } from './domain/sessions'
 import { emptyUploadFolder, emptyUploads } from './domain/uploads'
 import { seedOrders } from './domain/orders-seed'
 import { seedMoney } from './domain/money-seed'
@@ -22,7 +23,7 @@ function seedAreas(data: SeedData, now: number): Areas {
   }))
   return {
     accounts: { byId: byId(accounts) },
-    sessions: { byToken: new Map() },
+    sessions: emptySessions(),
     guesses: emptyGuesses(),
     sms: { codes: new Map(), lastSentAt: new Map(), sentToday: new Map(), sentByClient: new Map() },
     uploads: emptyUploads(),

@@ -15,6 +15,7 @@ import { hasProof, recordProof, takeProof } from './account-proofs'
 import { closeSessionsOf } from './sessions'
 import { isPassword } from './auth'
 import { checkSmsCode } from './sms'
+import { isBlank } from './texts'
 
 /** The longest cancellation reason the app lets a technician write. */
 export const CANCEL_REASON_MAX = 240
@@ -170,7 +171,7 @@ export function applyForCancellation(
 ): Outcome<null> {
   const chosen = fixtureCancellationReasons().find((row) => String(row.aid) === type)
   if (!chosen) return fail('请选择注销原因')
-  if (reason.trim() === '') return fail('请填写注销原因')
+  if (isBlank(reason)) return fail('请填写注销原因')
   if (Array.from(reason).length > CANCEL_REASON_MAX) return fail(`注销原因不能超过${CANCEL_REASON_MAX}字`)
   if (caller.cancellation) return fail('您已申请注销，请勿重复提交')
   caller.cancellation = { requestedAt: state.clock(), reason, reasonId: chosen.aid }

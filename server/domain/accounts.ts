@@ -24,24 +24,27 @@ export const phoneFields = (account: Account): { mobile: string; _mobile: string
 })
 
 /**
- * Checks the login password, counted against the account's wrong tries whichever form asks. The answer is held
- * against the password that was current when it was asked, and it is right only if that password still is once
- * the check ends: a change in between ends every session, and no session may open for the replaced password.
+ * Checks a secret against the hash that was current when it was asked, and holds it right only if that hash
+ * still is once the check ends: a change in between replaces what the answer would prove.
  */
-export function guessLoginPassword(state: State, account: Account, plain: string): Promise<Guess> {
-  const asked = account.loginPasswordHash
-  return guess(
-    state,
-    state.guesses.loginPassword,
-    account.id,
-    async () => (await verifySecret(plain, asked)) && account.loginPasswordHash === asked,
-  )
+async function verifyCurrent(plain: string, current: () => string | null): Promise<boolean> {
+  const asked = current()
+  return (await verifySecret(plain, asked)) && current() === asked
 }
+
+/**
+ * Checks the login password, counted against the account's wrong tries whichever form asks; a change during the
+ * check ends every session, and no session may open for the replaced password.
+ */
+export const guessLoginPassword = (state: State, account: Account, plain: string): Promise<Guess> =>
+  guess(state, state.guesses.loginPassword, account.id, () =>
+    verifyCurrent(plain, () => account.loginPasswordHash),
+  )
 
 export const loginLockedMessage = (minutes: number): string => `密码错误次数过多，请${minutes}分钟后再试`
 
 export const checkPayPassword = (account: Account, plain: string): Promise<boolean> =>
-  verifySecret(plain, account.payPasswordHash)
+  verifyCurrent(plain, () => account.payPasswordHash)
 
 export { hashSecret as hashPassword }
 

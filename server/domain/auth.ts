@@ -95,9 +95,9 @@ function findAccountByUnionid(state: State, unionid: string): Account | undefine
   return undefined
 }
 
-// Every form that takes the login password answers a wrong one and a lock alike.
+// Every sign-in form answers a wrong password and a lock alike; the lock leaves the SMS code as the way in.
 function passwordRefusal(verdict: Guess, wrong: string): Outcome<never> | undefined {
-  if (verdict.verdict === 'locked') return fail(loginLockedMessage(verdict.minutes))
+  if (verdict.verdict === 'locked') return fail(`${loginLockedMessage(verdict.minutes)}，或使用验证码登录`)
   return verdict.verdict === 'wrong' ? fail(wrong) : undefined
 }
 

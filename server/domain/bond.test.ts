@@ -173,12 +173,23 @@ describe('paying by a pay provider', () => {
     ['no token', () => ({ notify_token: '' }), '支付通知无效'],
     ['the token of another order', ({ other }) => ({ notify_token: other }), '支付通知无效'],
     ['a token cut short', ({ own }) => ({ notify_token: own.slice(0, -1) }), '支付通知无效'],
+    [
+      'a token of as many non-ASCII letters',
+      ({ own }) => ({ notify_token: 'é'.repeat(own.length) }),
+      '支付通知无效',
+    ],
+    [
+      'a token with one letter made non-ASCII',
+      ({ own }) => ({ notify_token: `${own.slice(1)}令` }),
+      '支付通知无效',
+    ],
   ])('refuses the notice of %s and records nothing', async (_, change, msg) => {
     const order_sn = await newOrder()
     const own = tokenIn(await wechatParams(order_sn))
     const other = tokenIn(await wechatParams(await newOrder()))
     const sent = { provider: 'wechat', out_trade_no: order_sn, total_amount: '600.00', notify_token: own }
     const res = await notice({ ...sent, ...change({ own, other }) })
+    expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ code: 0, msg })
     expect(bondHeldCents(app.state, BOND_FREE_ACCOUNT)).toBe(0)
     expect(app.state.bond.orders.get(order_sn)?.status).toBe('unpaid')

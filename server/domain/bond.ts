@@ -225,8 +225,11 @@ export interface PayNotice {
   token: string
 }
 
-const sameText = (a: string, b: string): boolean =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
+function sameText(a: string, b: string): boolean {
+  // Compared as bytes: a text of as many characters as the token may still be longer in UTF-8.
+  const [sent, kept] = [Buffer.from(a), Buffer.from(b)]
+  return sent.length === kept.length && timingSafeEqual(sent, kept)
+}
 
 /**
  * The pay provider's notice that an order's payment went through: the bond held grows once, and only by an

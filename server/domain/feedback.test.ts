@@ -3,6 +3,7 @@ import type { FeedbackType } from '../state/feedback'
 import type { FeedbackRow } from './feedback'
 import type { Page } from './paging'
 import { uploadPicture, signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
+import { CONTROL_CHARACTERS } from '../http/params'
 
 const TYPES = 'post636dbfbfd7b81'
 const SUBMIT = 'post636dc0bcb5991'
@@ -47,6 +48,14 @@ describe('feedback', () => {
     expect((await records(PHONES.underReview)).total).toBe(0)
   })
 
+  it('keeps the line breaks and tabs of a body as written, and no other control character', async () => {
+    const body = '第一行\r\n第二行\t完'
+    const send = (text: string) => t.call(SUBMIT, PHONES.underReview, { body: text, thumb: [], type: '1' })
+    expect(await send(`${body}\u0085`)).toMatchObject({ code: 0, msg: CONTROL_CHARACTERS })
+    expect(await send(body)).toMatchObject({ code: 1 })
+    expect((await records(PHONES.underReview)).data[0].body).toBe(body)
+  })
+
   it('a feedback without images is kept with an empty list', async () => {
     expect(
       await t.call(SUBMIT, PHONES.underReview, { body: '无法上传头像', thumb: [], type: '1' }),
@@ -72,6 +81,8 @@ describe('feedback', () => {
     [{ type: '' }, '反馈类型不能为空'],
     [{ type: '99' }, '反馈类型不存在'],
     [{ body: '   ' }, '反馈内容不能为空'],
+    [{ body: '\u200b\u200d\u00ad' }, '反馈内容不能为空'],
+    [{ body: '加载很慢\u001b[2J' }, CONTROL_CHARACTERS],
     [{ body: '字'.repeat(301) }, '反馈内容不能超过300个字'],
     [{ thumb: Array(7).fill(SHOT) }, '最多上传6张图片'],
     [{ thumb: ['javascript:alert(1)'] }, '图片地址不正确'],

@@ -1,6 +1,7 @@
 import type { Account } from '../state/accounts'
 import type { FeedbackEntry, FeedbackType } from '../state/feedback'
 import type { State } from '../state/model'
+import { isBlank } from './texts'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { BadInput, text, type Params } from '../http/params'
 import { nextId } from '../state/model'
@@ -50,7 +51,7 @@ export function submitFeedback(
   const type = state.feedback.types.find((row) => String(row.aid) === typeId)
   if (!type) return fail('反馈类型不存在')
   const body = text(params, 'body').trim()
-  if (body === '') return fail('反馈内容不能为空')
+  if (isBlank(body)) return fail('反馈内容不能为空')
   if (Array.from(body).length > FEEDBACK_MAX) return fail(`反馈内容不能超过${FEEDBACK_MAX}个字`)
   const images = imagesOf(params)
   if (images.length > FEEDBACK_IMAGES_MAX) return fail(`最多上传${FEEDBACK_IMAGES_MAX}张图片`)

@@ -12,7 +12,11 @@ const COMPLETE = 'post63945c9a175e8'
 
 const PASSWORD = 'demo1234'
 const WRONG = 'wrong999'
-const LOCKED = `密码错误次数过多，请${GUESS_LOCK_MS / 60_000}分钟后再试`
+const lockedFor = (minutes: number): string => `密码错误次数过多，请${minutes}分钟后再试`
+// The sign-in forms name the way in that the lock leaves open.
+const signInLockedFor = (minutes: number): string => `${lockedFor(minutes)}，或使用验证码登录`
+const LOCKED = lockedFor(GUESS_LOCK_MS / 60_000)
+const SIGN_IN_LOCKED = signInLockedFor(GUESS_LOCK_MS / 60_000)
 
 let t: SignedInTestApp
 beforeEach(async () => {
@@ -25,6 +29,7 @@ interface PasswordForm {
   /** Sends one try with the account's current password or a wrong one. */
   attempt(right: boolean): Promise<Envelope>
   wrongMsg: string
+  lockedMsg(minutes: number): string
 }
 
 // A success of the change form replaces the password and ends the session, so each of its tries comes with a
@@ -38,12 +43,14 @@ function passwordForms(): PasswordForm[] {
       attempt: (right) =>
         t.call(SIGN_IN, null, { mobile: PHONES.neverApplied, password: right ? PASSWORD : WRONG }),
       wrongMsg: '账号或密码错误',
+      lockedMsg: signInLockedFor,
     },
     {
       name: 'undoing a cancellation',
       attempt: (right) =>
         t.call(UNDO_CANCELLATION, null, { mobile: PHONES.other, password: right ? PASSWORD : WRONG }),
       wrongMsg: '账号或密码错误',
+      lockedMsg: signInLockedFor,
     },
     {
       name: 'changing the password with the old one',
@@ -66,6 +73,7 @@ function passwordForms(): PasswordForm[] {
         return reply
       },
       wrongMsg: '旧密码错误',
+      lockedMsg: lockedFor,
     },
   ]
 }
@@ -83,10 +91,11 @@ describe('login password guessing limit', () => {
     '%s: four wrong tries answer the wrong password, the fifth and even the right one then the lock',
     async (_name, form) => {
       expect(await wrongTries(form, GUESS_MAX_FAILURES - 1)).toEqual(Array(4).fill(form.wrongMsg))
-      expect(await form.attempt(false)).toMatchObject({ code: 0, msg: LOCKED })
-      expect(await form.attempt(true)).toMatchObject({ code: 0, msg: LOCKED })
+      const locked = form.lockedMsg(GUESS_LOCK_MS / 60_000)
+      expect(await form.attempt(false)).toMatchObject({ code: 0, msg: locked })
+      expect(await form.attempt(true)).toMatchObject({ code: 0, msg: locked })
       t.clock.advance(GUESS_LOCK_MS - 60_000)
-      expect(await form.attempt(true)).toMatchObject({ code: 0, msg: '密码错误次数过多，请1分钟后再试' })
+      expect(await form.attempt(true)).toMatchObject({ code: 0, msg: form.lockedMsg(1) })
       t.clock.advance(60_000)
       expect((await form.attempt(true)).code).toBe(1)
     },
@@ -119,7 +128,7 @@ describe('login password guessing limit', () => {
     )
     const msgs = replies.map((reply) => reply.msg)
     expect(msgs.filter((msg) => msg === '账号或密码错误')).toHaveLength(GUESS_MAX_FAILURES - 1)
-    expect(msgs.filter((msg) => msg === LOCKED)).toHaveLength(12 - (GUESS_MAX_FAILURES - 1))
+    expect(msgs.filter((msg) => msg === SIGN_IN_LOCKED)).toHaveLength(12 - (GUESS_MAX_FAILURES - 1))
   })
 
   it('also guards the password that binds a WeChat identity to an existing account', async () => {
@@ -137,7 +146,7 @@ describe('login password guessing limit', () => {
       code: sms.json().data.code,
       password: PASSWORD,
     })
-    expect(reply).toMatchObject({ code: 0, msg: LOCKED })
+    expect(reply).toMatchObject({ code: 0, msg: SIGN_IN_LOCKED })
   })
 })
 

@@ -15,7 +15,6 @@ export function seedMoney(seed: MoneySeed, now: number): MoneyArea {
     ),
     settings: { ...seed.settings },
     offeredKinds: [...seed.offeredKinds],
-    payProofs: new Map(),
     payTries: new Map(),
   }
 }

@@ -1,8 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
 import { DEMO_PAY_PASSWORD } from '../settings'
 import { PAY_LOCK_MS, PAY_MAX_FAILURES, PAY_PROOF_TTL_MS, parseYuan } from './money'
+import { CONTROL_CHARACTERS } from '../http/params'
+import { BAD_NAME } from './texts'
+
+// A check can be held inside its hash, so a change can land while it runs, as it does under load.
+const hashing = vi.hoisted(() => ({ hold: null as null | (() => Promise<void>) }))
+vi.mock('./passwords', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./passwords')>()
+  return {
+    ...real,
+    verifySecret: async (plain: string, stored: string | null) => {
+      const hold = hashing.hold
+      hashing.hold = null
+      await hold?.()
+      return real.verifySecret(plain, stored)
+    },
+  }
+})
 
 let app: FastifyInstance
 let clock: TestClock
@@ -299,6 +316,9 @@ describe('payee accounts', () => {
     [{ qrcode_url: 'javascript:alert(1)' }, '收款二维码地址无效'],
     [{ qrcode_url: '//evil.example/a.png' }, '收款二维码地址无效'],
     [{ real_name: '  ' }, '请输入真实姓名'],
+    [{ real_name: '\u200b\u202e' }, '请输入真实姓名'],
+    [{ real_name: '\u0301' }, BAD_NAME],
+    [{ real_name: '李\u0000明' }, CONTROL_CHARACTERS],
     [{ real_name: '名'.repeat(51) }, '真实姓名不能超过50个字'],
     [{ account_type: 'bank' }, '参数错误'],
   ])('%j is refused with %s, keeping the SMS check for the next try', async (change, msg) => {
@@ -314,5 +334,62 @@ describe('payee accounts', () => {
         token,
       ),
     ).toMatchObject({ code: 1 })
+  })
+})
+
+describe('a changed payment password', () => {
+  const changePassword = (token: string, pay_password = '246810') =>
+    call('post64f31870bb817', { pay_password }, token)
+
+  async function bondPayment(token: string) {
+    const order = await call('post63dcd51a800af', { deposit_money: '600' }, token)
+    expect(order.code, order.msg).toBe(1)
+    const { order_no } = order.data as { order_no: string }
+    return call('post63aaabee10832', { order_sn: order_no, order_config_id: '21' }, token)
+  }
+
+  const payments: [string, (token: string) => Promise<unknown>][] = [
+    ['a withdrawal', (token) => withdraw(token, { cash_fee: '20' })],
+    ['a bond payment from the balance', bondPayment],
+  ]
+
+  it.each(payments)('ends the checks other sessions passed before it: %s is refused', async (_case, pay) => {
+    start()
+    const [paying, changing] = [await sessionOf(WALLET), await sessionOf(WALLET)]
+    expect(await checkPassword(paying)).toMatchObject({ code: 1 })
+    await passSmsCheck(WALLET, changing)
+    expect(await changePassword(changing)).toMatchObject({ code: 1, msg: '设置成功' })
+    expect(await pay(paying)).toMatchObject({ code: 0, msg: '请先验证支付密码' })
+    expect(await record(paying)).toMatchObject({ user_money: '1140.50' })
+    expect(await checkPassword(paying, '246810')).toMatchObject({ code: 1 })
+    expect(await pay(paying)).toMatchObject({ code: 1 })
+  })
+
+  it('proves nothing with a check of the old one that was still running when it changed', async () => {
+    start()
+    const [paying, changing] = [await sessionOf(WALLET), await sessionOf(WALLET)]
+    let release = () => {}
+    const entered = new Promise<void>((resolve) => {
+      hashing.hold = () => {
+        resolve()
+        return new Promise<void>((go) => (release = go))
+      }
+    })
+    const checked = checkPassword(paying)
+    await entered
+    await passSmsCheck(WALLET, changing)
+    expect(await changePassword(changing)).toMatchObject({ code: 1 })
+    release()
+    expect(await checked).toMatchObject({ code: 0, msg: '支付密码错误' })
+    expect(await withdraw(paying, { cash_fee: '20' })).toMatchObject({ code: 0, msg: '请先验证支付密码' })
+  })
+
+  it('uses up its SMS check: the next change needs a code of its own', async () => {
+    start()
+    const token = await sessionOf(WALLET)
+    await passSmsCheck(WALLET, token)
+    expect(await changePassword(token)).toMatchObject({ code: 1 })
+    expect(await changePassword(token, '111111')).toMatchObject({ code: 0, msg: '请先完成短信验证' })
+    expect(await checkPassword(token, '246810')).toMatchObject({ code: 1 })
   })
 })

@@ -14,6 +14,8 @@ import { BadInput, type Params, text } from '../http/params'
 import { nextId } from '../state/model'
 import { checkPayPassword, hashPassword } from './accounts'
 import { hasProof, takeProof } from './account-proofs'
+import { sessionsOf } from './sessions'
+import { BAD_NAME, isName, visibleText } from './texts'
 import { GUESS_LOCK_MS, GUESS_MAX_FAILURES, guess } from './guesses'
 import { bondHeldCents, returnBond, takeBond } from './bond'
 import type { RecordPart } from '../state/technician'
@@ -323,12 +325,13 @@ export function savePayee(
   input: PayeeInput,
 ): Outcome<null> {
   if (!isAccountType(input.accountType)) return fail(BAD_INPUT)
-  const realName = input.realName.trim()
+  const realName = visibleText(input.realName)
   if (input.qrcodeUrl === '') return fail('请上传收款二维码')
   if (!isPictureUrl(input.qrcodeUrl)) return fail('收款二维码地址无效')
   const foreign = othersUpload(state, publicUrl, caller.id, [input.qrcodeUrl])
   if (foreign) return fail(foreign)
   if (realName === '') return fail('请输入真实姓名')
+  if (!isName(realName)) return fail(BAD_NAME)
   if (Array.from(realName).length > REAL_NAME_MAX) return fail(`真实姓名不能超过${REAL_NAME_MAX}个字`)
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
   const now = state.clock()
@@ -379,15 +382,27 @@ export async function checkPayPasswordOf(
   const verdict = await guess(state, state.money.payTries, caller.id, () => checkPayPassword(caller, plain))
   if (verdict.verdict === 'locked') return fail(`支付密码错误次数过多，请${verdict.minutes}分钟后再试`)
   if (verdict.verdict === 'wrong') return fail('支付密码错误')
-  state.money.payProofs.set(token, { accountId: caller.id, checkedAt: state.clock() })
+  const session = state.sessions.byToken.get(token)
+  if (session && caller.payPasswordHash !== null)
+    session.payProof = { checkedAt: state.clock(), passwordHash: caller.payPasswordHash }
   return ok(null, '验证成功')
 }
 
-/** Uses up the session's passed payment-password check; a money request goes ahead only when this is true. */
+/**
+ * Uses up the session's passed payment-password check; a money request goes ahead only when this is true, and
+ * only while the password it passed is still the account's.
+ */
 export function takePayProof(state: State, token: string, accountId: number): boolean {
-  const proof = state.money.payProofs.get(token)
-  state.money.payProofs.delete(token)
-  return !!proof && proof.accountId === accountId && state.clock() - proof.checkedAt < PAY_PROOF_TTL_MS
+  const session = state.sessions.byToken.get(token)
+  const proof = session?.payProof
+  if (!session || !proof) return false
+  delete session.payProof
+  const account = state.accounts.byId.get(accountId)
+  return (
+    session.accountId === accountId &&
+    account?.payPasswordHash === proof.passwordHash &&
+    state.clock() - proof.checkedAt < PAY_PROOF_TTL_MS
+  )
 }
 
 function payPasswordProblem(plain: string): Outcome<never> | undefined {
@@ -419,6 +434,8 @@ export async function changePayPassword(
   const hash = await hashPassword(plain)
   if (!takeProof(state, token, caller.phone, OWN_PHONE)) return fail('请先完成短信验证')
   caller.payPasswordHash = hash
+  // Checks that other sessions passed were of the replaced password: none of them pays out any more.
+  for (const session of sessionsOf(state, caller.id)) delete session.payProof
   state.money.payTries.delete(caller.id)
   return ok(null, '设置成功')
 }

@@ -17,6 +17,8 @@ import {
   applicationRecordPart,
 } from './onboarding'
 import { apiPath } from '../http/api-paths'
+import { CONTROL_CHARACTERS } from '../http/params'
+import { BAD_NAME } from './texts'
 import { uploadPicture, signedInTestApp, type SignedInTestApp } from '../testing'
 import { NOT_OWN_UPLOAD } from './uploads'
 
@@ -224,6 +226,20 @@ describe('submitting the application', () => {
     ],
     ['ordinary areas that are no list', { serverAreaFuList: 'x' }, '参数错误'],
     ['a name of spaces only', { name: '   ' }, '请输入姓名'],
+    // Names that draw nothing, one row per character, and names that are no name.
+    ['a name of U+200B', { name: '\u200b' }, '请输入姓名'],
+    ['a name of U+200D U+200C', { name: '\u200d\u200c' }, '请输入姓名'],
+    ['a name of U+2060', { name: '\u2060' }, '请输入姓名'],
+    ['a name of U+3164', { name: '\u3164' }, '请输入姓名'],
+    ['a name of U+2800', { name: '\u2800' }, '请输入姓名'],
+    ['a name of U+202E', { name: '\u202e' }, '请输入姓名'],
+    ['a name of U+00AD', { name: '\u00ad' }, '请输入姓名'],
+    ['a name of NUL', { name: '\u0000' }, CONTROL_CHARACTERS],
+    ['a name of a lone U+0301', { name: '\u0301' }, BAD_NAME],
+    ['a name of digits', { name: '12345' }, BAD_NAME],
+    ['a name on two lines', { name: '张\n三' }, BAD_NAME],
+    ['a detail address of U+200B', { descr: '\u200b' }, '请输入详细地址'],
+    ['an escape sequence in the detail address', { descr: '文三路\u001b[2J' }, CONTROL_CHARACTERS],
     ['no emblem-side ID photo', { idcard_emblem: '' }, '请上传身份证正面(国徽面)'],
     ['no portrait-side ID photo', { idcard_portrait: ' ' }, '请上传身份证反面(人像面)'],
     ['a key-area name the table does not know', { serverAreaName: '西湖区,某街道' }, UNKNOWN_KEY_AREA_NAME],
@@ -263,6 +279,12 @@ describe('submitting the application', () => {
       data: null,
     })
     expect(await record(PHONE.neverApplied)).toMatchObject({ status: '0', fid: '' })
+  })
+
+  it('stores the real name without the characters that draw nothing', async () => {
+    const name = '\u200b张\u00ad三\u2060'
+    expect(await t.call(SUBMIT, PHONE.neverApplied, newForm({ name }))).toMatchObject({ code: 1 })
+    expect(await record(PHONE.neverApplied)).toMatchObject({ name: '张三' })
   })
 
   it('checks the required fields in the form order, the first missing one alone', async () => {

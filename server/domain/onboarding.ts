@@ -1,5 +1,6 @@
 import type { Account, ApplicationStatus } from '../state/accounts'
 import type { State } from '../state/model'
+import { BAD_NAME, isBlank, isName, visibleText } from './texts'
 import type { ApplicationArea, ApplicationForm } from '../state/onboarding'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { BadInput, text, type Params } from '../http/params'
@@ -168,7 +169,7 @@ function readForm(params: Params): ApplicationForm {
     area_list: list,
     credentials: text(params, 'credentials').trim(),
     empirical_evidence: text(params, 'empirical_evidence').trim(),
-    name: text(params, 'name').trim(),
+    name: visibleText(text(params, 'name')),
     idcard_no: text(params, 'idcard_no').trim().toUpperCase(),
     idcard_emblem: text(params, 'idcard_emblem').trim(),
     idcard_portrait: text(params, 'idcard_portrait').trim(),
@@ -272,8 +273,9 @@ const picturesOf = (form: ApplicationForm): string[] => IMAGE_FIELDS.map((field)
 
 /** Why the platform would refuse this form, if it would. */
 export function applicationProblem(state: State, form: ApplicationForm): string | undefined {
-  for (const [field, msg] of SUBMIT_CHECKS) if (form[field] === '') return msg
-  for (const [field, msg] of REAL_NAME_CHECKS) if (form[field] === '') return msg
+  for (const [field, msg] of SUBMIT_CHECKS) if (isBlank(form[field])) return msg
+  for (const [field, msg] of REAL_NAME_CHECKS) if (isBlank(form[field])) return msg
+  if (!isName(form.name)) return BAD_NAME
   const bounded = lengthProblem(form) ?? addressProblem(form)
   if (bounded) return bounded
   const types = form.type.split(',')

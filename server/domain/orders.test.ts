@@ -3,6 +3,7 @@ import type { Page } from './paging'
 import type { OrderDetailReply, OrderRow } from './orders-view'
 import { DEFAULT_POSITION, SECONDS_AWAY, SECONDS_AWAY_ORDER_ID, pickupCodeOf } from '../fixtures/orders'
 import { signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
+import { apiPath } from '../http/api-paths'
 
 const HALL = 'post6406ffd02508c'
 const MINE = 'post63946de8e948f'
@@ -109,6 +110,17 @@ describe('order hall list', () => {
 })
 
 describe('grab and bid', () => {
+  it('takes no HEAD request: a HEAD of the grab key with a session grabs nothing', async () => {
+    const res = await t.app.inject({
+      method: 'HEAD',
+      url: `${apiPath(GRAB)}?aid=104`,
+      headers: { 'user-token': await t.token(PHONES.approved) },
+    })
+    expect([res.statusCode, res.headers.allow]).toEqual([405, 'GET, POST'])
+    expect(ids((await hall({ limit: 100 })).data)).toContain(104)
+    expect(await t.call(GRAB, PHONES.approved, { aid: 104 })).toMatchObject({ code: 1 })
+  })
+
   it("moves a grabbed order from the hall into the technician's list, once", async () => {
     expect(await t.call(GRAB, PHONES.approved, { aid: 101 })).toMatchObject({ code: 1 })
     expect(ids((await hall({ limit: 100 })).data)).not.toContain(101)

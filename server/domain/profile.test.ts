@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AccountView } from '../state/accounts'
 import type { ShareRecord } from './share'
 import { uploadPicture, signedInTestApp, PHONES, type SignedInTestApp } from '../testing'
+import { CONTROL_CHARACTERS } from '../http/params'
 
 const SAVE = 'post5cb54af125f1c'
 const DETAIL = 'post5c78c4772da97'
@@ -73,6 +74,9 @@ describe('the profile save', () => {
   it.each([
     [{ nickname: '' }, '请输入昵称'],
     [{ nickname: '   ' }, '请输入昵称'],
+    [{ nickname: '\u200b\u3164\u2800' }, '请输入昵称'],
+    [{ nickname: '李师傅\u0007' }, CONTROL_CHARACTERS],
+    [{ personal_profile: '十年经验\u0000' }, CONTROL_CHARACTERS],
     [{ nickname: '一'.repeat(25) }, '昵称不能超过24个字符'],
     [{ gender: '3' }, '性别不正确'],
     [{ standby_phone: '1391234567' }, '手机号格式不正确'],

@@ -1,4 +1,6 @@
 import type { Account, Gender, Profile } from '../state/accounts'
+import type { State } from '../state/model'
+import { isBlank } from './texts'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { text, type Params } from '../http/params'
 import { isMobile } from './accounts'
@@ -32,7 +34,7 @@ function readChange({ state, publicUrl }: PictureHost, caller: Account, params: 
   }
   if (has(params, 'nickname')) {
     const nickname = text(params, 'nickname').trim()
-    if (nickname === '') return fail('请输入昵称')
+    if (isBlank(nickname)) return fail('请输入昵称')
     if (chars(nickname) > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字符`)
     change.nickname = nickname
   }

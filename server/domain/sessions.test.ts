@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope'
 import { callApi, envelope, signedInTestApp, type SignedInTestApp } from '../testing'
-import { SESSION_IDLE_MS, SESSION_MAX_MS } from './sessions'
+import { SESSION_IDLE_MS, SESSION_MAX_MS, SESSIONS_PER_ACCOUNT } from './sessions'
 
 const USER = 'post5c78c4772da97'
 const CODE_CHECK = 'post5f6db4db8abcf'
@@ -140,5 +140,24 @@ describe('sessions', () => {
     t.clock.advance(1)
     expect(await statusWith(token)).toBe(401)
     expect(t.app.state.sessions.byToken.has(token)).toBe(false)
+  })
+})
+
+describe('sessions of one account', () => {
+  const signIn = async (mobile: string): Promise<string> => {
+    const answer = await call('post5c78dbfd977cf', { mobile, password: 'demo1234' })
+    expect(answer.code, answer.msg).toBe(1)
+    return (answer.data as { userinfo: { user_token: string } }).userinfo.user_token
+  }
+
+  it('are the newest ones up to the bound: a sign-in beyond it ends the oldest', async () => {
+    const bystander = await signIn('13800000004')
+    const tokens: string[] = []
+    for (let i = 0; i <= SESSIONS_PER_ACCOUNT; i += 1) tokens.push(await signIn('13800000001'))
+    const [oldest, ...newest] = tokens
+    expect(await statusWith(oldest!)).toBe(401)
+    expect(await Promise.all(newest.map(statusWith))).toEqual(newest.map(() => 200))
+    expect(await statusWith(bystander)).toBe(200)
+    expect(t.app.state.sessions.byToken.size).toBe(SESSIONS_PER_ACCOUNT + 1)
   })
 })

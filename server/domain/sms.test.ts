@@ -167,6 +167,33 @@ describe('the client a code is counted against', () => {
       remoteAddress: from,
       headers: { 'x-forwarded-for': `198.51.100.${i}` },
     })
+  // Each row: how the proxy writes the one client it forwards, or a text that is no client, on the i-th code.
+  it.each([
+    ['an IPv4 address with a port', (i: number) => `198.51.100.7:${1000 + i}`],
+    ['an IPv6 address in brackets with a port', (i: number) => `[2001:db8::1]:${80 + i}`],
+    ['an IPv6 address of the same /64 in brackets', (i: number) => `[2001:db8::${i + 1}]`],
+    ['texts that are no address (the proxy itself)', (i: number) => `client-${i}`],
+  ])('a trusted proxy forwarding %s counts one client', async (_case, forwarded) => {
+    clock = testClock()
+    app = testApp({ clock, trustProxy: ['10.1.1.1'] })
+    const sendAs = (i: number, client: string) =>
+      app.inject({
+        method: 'POST',
+        url: apiPath('GetVerifyCode'),
+        payload: { mobile: `139${String(i).padStart(8, '0')}`, type: '3' },
+        remoteAddress: '10.1.1.1',
+        headers: { 'x-forwarded-for': client },
+      })
+    for (let i = 0; i < SMS_HOURLY_PER_CLIENT; i += 1) {
+      expect(envelope(await sendAs(i, forwarded(i))).code, `code ${i + 1}`).toBe(1)
+    }
+    expect(envelope(await sendAs(SMS_HOURLY_PER_CLIENT, forwarded(SMS_HOURLY_PER_CLIENT)))).toMatchObject({
+      code: 0,
+      msg: expect.stringContaining('获取验证码过于频繁'),
+    })
+    expect(envelope(await sendAs(SMS_HOURLY_PER_CLIENT + 1, '198.51.100.200')).code).toBe(1)
+  })
+
   it.each([
     ['no proxy is trusted, the header is ignored and the proxy is the one client', undefined, 0],
     ['the proxy is trusted, each forwarded client has its own cap', ['10.1.1.1'], 1],

@@ -62,11 +62,19 @@ export function apiParams(request: FastifyRequest): Params {
   return readParams(withoutSecrets(request.query), request.method === 'POST' ? body : withoutSecrets(body))
 }
 
+/** The parameters of a POST body alone, for a credential that no address or GET may carry. */
+export const postBodyParams = (request: FastifyRequest): Params =>
+  request.method === 'POST' && !request.isMultipart() ? readParams(undefined, request.body) : {}
+
 export function registerApi(app: FastifyInstance, routes: readonly ApiRoute[]): void {
   for (const route of routes) {
+    const url = route.path ?? apiPath(route.key)
+    // Every key answers GET alike, and most of them change something: a HEAD, which must not, runs none.
+    app.head(url, (_request, reply) => reply.code(405).header('allow', 'GET, POST').send())
     app.route({
       method: ['GET', 'POST'],
-      url: route.path ?? apiPath(route.key),
+      url,
+      exposeHeadRoute: false,
       async handler(request) {
         const token = tokenOf(request)
         const outcome = await route.handle({

@@ -18,11 +18,19 @@ export function readParams(query: unknown, body: unknown): Params {
   return { ...(isPlainObject(query) ? query : {}), ...(isPlainObject(body) ? body : {}) }
 }
 
+export const CONTROL_CHARACTERS = '填写的内容包含无效字符'
+
+// Line breaks and tabs are what a text area types; no other control character belongs in a stored text.
+const CONTROL = /(?![\t\n\r])\p{Cc}/u
+
 // A missing member reads as "", a number as its text; lists and objects are not text. Text is kept as sent.
 export function text(params: Params, name: string): string {
   const value = params[name]
   if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return value
+  if (typeof value === 'string') {
+    if (CONTROL.test(value)) throw new BadInput(CONTROL_CHARACTERS)
+    return value
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   throw new BadInput()
 }

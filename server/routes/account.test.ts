@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { callApi, envelope, testApp, testClock, type TestClock } from '../testing'
 import { PROOF_TTL_MS } from '../domain/account-proofs'
+import { CONTROL_CHARACTERS } from '../http/params'
 
 let app: FastifyInstance
 let clock: TestClock
@@ -220,6 +221,8 @@ describe('applying for cancellation', () => {
     [{ cancel_type: '', cancel_reason: '太忙' }, '请选择注销原因'],
     [{ cancel_type: '99', cancel_reason: '太忙' }, '请选择注销原因'],
     [{ cancel_type: '1', cancel_reason: '  ' }, '请填写注销原因'],
+    [{ cancel_type: '1', cancel_reason: '\u200b\u2060' }, '请填写注销原因'],
+    [{ cancel_type: '1', cancel_reason: '太忙\u0008' }, CONTROL_CHARACTERS],
     [{ cancel_type: '1', cancel_reason: '长'.repeat(241) }, '注销原因不能超过240字'],
   ])('refuses %j: %s and keeps the session', async (body, msg) => {
     start()

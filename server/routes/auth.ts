@@ -1,4 +1,4 @@
-import { publicApi } from '../http/api'
+import { postBodyParams, publicApi } from '../http/api'
 import { text } from '../http/params'
 import {
   miniProgramRegister,
@@ -38,12 +38,13 @@ export const authRoutes = [
       inviteCode: text(params, 'invite_code'),
     }),
   ),
-  // Signs in with the WeChat app identity, binding a phone on the first time.
-  publicApi('post5d7660a421e69', ({ state, params }) => {
+  // Signs in with the WeChat app identity, binding a phone on the first time; the id pair is its credential.
+  publicApi('post5d7660a421e69', ({ state, params, request }) => {
     const mobile = text(params, 'mobile')
+    const identity = postBodyParams(request)
     return wechatAppSignIn(state, {
-      openid: text(params, 'openid'),
-      unionid: text(params, 'unionid'),
+      openid: text(identity, 'openid'),
+      unionid: text(identity, 'unionid'),
       binding:
         mobile === ''
           ? undefined

@@ -1,6 +1,7 @@
 import { publicApi } from '../http/api'
 import { text } from '../http/params'
 import { sendSmsCode } from '../domain/sms'
+import { clientAddress } from '../http/client-address'
 
 export const smsRoutes = [
   // Sends an SMS code of one purpose to a phone.
@@ -8,7 +9,7 @@ export const smsRoutes = [
     sendSmsCode(state, {
       phone: text(params, 'mobile') || text(params, 'phone'),
       type: text(params, 'type'),
-      client: request.ip,
+      client: clientAddress(request),
     }),
   ),
 ]

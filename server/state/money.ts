@@ -56,19 +56,11 @@ export interface WithdrawalSettings {
   ratio: string
 }
 
-/** A passed payment-password check, good for one money request of the same session. */
-export interface PayProof {
-  accountId: number
-  checkedAt: number
-}
-
 export interface MoneyArea {
   entries: Map<number, LedgerEntry>
   payees: Map<number, PayeeAccount>
   settings: WithdrawalSettings
   offeredKinds: AccountType[]
-  /** Keyed by session token. */
-  payProofs: Map<string, PayProof>
   /** Keyed by account id. */
   payTries: Map<number, Tries>
 }
