@@ -1,5 +1,4 @@
 import type { Account, Gender, Profile } from '../state/accounts'
-import type { State } from '../state/model'
 import { isBlank } from './texts'
 import { fail, ok, type Outcome } from '../http/envelope'
 import { text, type Params } from '../http/params'
