@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import { store } from '@/framework/services/store'
 import { SubmitLatch } from '@/framework/services/submit-latch'
 import { showToast } from '@/platform/ui'
-import { enterSession, HOME_TAB, JOIN_FORM, signedIn, toHall, type SessionEntry } from './sign-in-step'
+import { HOME_ROUTE } from '@/config/routes'
+import { enterSession, JOIN_FORM, signedIn, toHall, type SessionEntry } from './sign-in-step'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
@@ -47,14 +48,14 @@ describe('the one success step of the sign-in roads', () => {
       { told: signedIn(1500), next: toHall(800) },
       ['updateUserInfo', 'saveToken'],
       'switchTab',
-      HOME_TAB,
+      HOME_ROUTE,
     ],
     [
       'mini-program sign-in',
       { next: toHall(0, 'reLaunch') },
       ['updateUserInfo', 'saveToken'],
       'reLaunch',
-      HOME_TAB,
+      HOME_ROUTE,
     ],
     [
       'registration',

@@ -1,16 +1,13 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { RouteUrl } from '@/config/routes'
+import { HOME_ROUTE, type RouteUrl } from '@/config/routes'
+import { GENERIC_FAILURE } from '@/framework/services/message'
 import { confirmedSequel } from '@/framework/services/sequel'
 import { followSession, type SessionStep } from '@/framework/services/session-step'
 import type { SubmitLatch } from '@/framework/services/submit-latch'
 import { showToast } from '@/platform/ui'
 import { commitSession, type CommitOrder } from './session'
 
-export const HOME_TAB = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 export const JOIN_FORM = '/pages/login/improveData/improveData' satisfies RouteUrl
-
-/** The answer to a success reply that carries no session: it is no sign-in, whatever its code says. */
-export const NO_SESSION_TEXT = '服务器错误!'
 
 /** The platform toast of the sign-in pages: no icon, with a mask. */
 export function signInToast(title: string, duration: number): void {
@@ -21,7 +18,7 @@ export function signInToast(title: string, duration: number): void {
 export const toHall = (delay: number, verb: SessionStep['verb'] = 'switchTab'): SessionStep => ({
   delay,
   verb,
-  url: HOME_TAB,
+  url: HOME_ROUTE,
 })
 
 export type SessionTold =
@@ -46,8 +43,8 @@ export interface SessionEntry {
 /**
  * The success of every sign-in road (password, SMS code, registration, phone binding, the WeChat app and the
  * mini-program): saves the reply's session, tells the technician and moves on to what follows, which no way of
- * leaving the page drops. A success reply without a session token saves nothing and shows `NO_SESSION_TEXT`.
- * Resolves true once the step after the session has run, false when no session came.
+ * leaving the page drops. A success reply without a session token saves nothing and shows the generic failure
+ * text, for it is no sign-in whatever its code says. Resolves true once the step after the session has run, false when no session came.
  */
 export async function enterSession(
   page: ComponentPublicInstance,
@@ -55,7 +52,7 @@ export async function enterSession(
   entry: SessionEntry,
 ): Promise<boolean> {
   if (!commitSession(page.$store, data, entry.order)) {
-    page.$message.info(page.$t(NO_SESSION_TEXT))
+    page.$message.info(page.$t(GENERIC_FAILURE))
     return false
   }
   entry.saved?.()

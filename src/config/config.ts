@@ -2,6 +2,7 @@
 import { API_VERSION } from './api-urls'
 import { browserPlatform, pageOrigin, platformTag } from './browser'
 import { appConfig } from './pages'
+import { HOME_ROUTE } from './routes'
 
 export { API_VERSION, pageOrigin }
 
@@ -69,7 +70,7 @@ function socketUrl(): string {
 export const WEBSOCKET = socketUrl()
 export const STATIC_URL = hostSetting('VITE_STATIC_HOST') + '/sfstatic/images/'
 export const LumoChooseFileKey = ''
-export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage']
+export const HOME_PAGE_URL = [HOME_ROUTE]
 
 /**
  * Storage keys that belong to the phone rather than to a technician, so a sign-out keeps them: the position

@@ -1,6 +1,6 @@
 import type { ShareCard } from '@/platform/lifecycle'
 import { setStorage } from '@/platform/storage'
-import type { RouteUrl } from '@/config/routes'
+import { HOME_ROUTE } from '@/config/routes'
 import { isRecord } from '@/framework/services/records'
 
 /** The message summary; only `no_read_num` is shown. */
@@ -52,6 +52,6 @@ export function rememberInviteCode(code: string): void {
 /** The card of the hall shared to a chat or the timeline; both scenes answer the same one. */
 export const hallShareCard = (staticUrl: string): ShareCard => ({
   title: '快来体验Tavrix到家师傅端小程序',
-  path: '/pages/tabBar/homePage/homePage' satisfies RouteUrl,
+  path: HOME_ROUTE,
   imageUrl: staticUrl + '620.png',
 })

@@ -1,7 +1,5 @@
 import { ApplicationStatus, asText, statusOf } from './application'
-import type { RouteUrl } from '@/config/routes'
-
-const HOME_ROUTE = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
+import { HOME_ROUTE, type RouteUrl } from '@/config/routes'
 
 /** The record the audit result holds until its reply: every field "", so nothing shows below the header. */
 export const BLANK_RECORD_FIELDS = [

@@ -1,15 +1,8 @@
 import { apiUrls } from '@/config/api-urls'
-import type { Api } from '@/framework/services/api'
-import type { Message } from '@/framework/services/message'
 import { announceChange } from '@/framework/services/sequel'
 import { bus } from '@/platform/bus'
 import { PROFILE_SAVED_EVENT, type ProfileForm } from './profile'
-import { replyFailed } from '@/framework/services/reply'
-
-export interface ProfileSavePage {
-  $api: Pick<Api, 'dbPost'>
-  $message: Pick<Message, 'info'>
-}
+import { replyFailed, type ReplyPage } from '@/framework/services/reply'
 
 // Saves sent and not yet answered, and what waits for them to be.
 let unanswered = 0
@@ -21,7 +14,7 @@ const waiting: (() => void)[] = []
  * `msg`; a request the guard held back (an earlier save still unanswered) ends without a word.
  */
 export async function sendProfileSave(
-  page: ProfileSavePage,
+  page: ReplyPage<'dbPost'>,
   form: ProfileForm | Pick<ProfileForm, 'standby_phone'>,
 ): Promise<boolean> {
   unanswered += 1
