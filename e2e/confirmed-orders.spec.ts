@@ -30,7 +30,6 @@ const GRAB = 'post639449f82b710'
 const BID = 'post64df1ced19709'
 const START_SERVICE = 'post64e5da0b1af1c'
 const COMPLETION = 'post63945c9a175e8'
-const ORDER_DETAIL = 'post63a0176598251'
 const OWN_ORDERS = 'post63946de8e948f'
 const WITHDRAW = 'post636e4ff0626ef'
 const WITHDRAW_RECORDS = 'post636f481b67084'
@@ -54,10 +53,6 @@ async function asTechnician<T>(
   expect(Number(body.code), `${key}: ${body.msg}`).toBe(1)
   return body.data
 }
-
-const orderStatus = async (request: APIRequestContext, session: SignedIn, aid: number) =>
-  (await asTechnician<{ order_status: number | string }>(request, session, ORDER_DETAIL, { aid }))
-    .order_status
 
 const ownOrderIds = async (request: APIRequestContext, session: SignedIn, status: string) =>
   (
@@ -182,7 +177,7 @@ const ROWS: Row[] = [
       await page.goBack()
       await expectRoute(page, DETAIL)
       await expect(detailButtons(page)).toHaveText(['确认完成'])
-      expect(String(await orderStatus(request, session, OPEN_FIXED))).not.toBe('17')
+      expect(await ownOrderIds(request, session, '30')).toContain(OPEN_FIXED)
     },
   },
   {
