@@ -3,6 +3,7 @@ import { parseQuery } from '@/platform/query'
 import {
   blurProblem,
   examineUrl,
+  holdsWithdrawal,
   payeeLabel,
   submitStep,
   type MoneyFields,
@@ -85,5 +86,43 @@ describe('the submitted screen', () => {
     [undefined, ''],
   ])('labels %j as %j', (kind, label) => {
     expect(payeeLabel(kind)).toBe(label)
+  })
+})
+
+describe('whether the withdrawal records hold a request whose reply timed out', () => {
+  const sentAt = Date.UTC(2027, 0, 5, 4, 0, 0)
+  const asked = { money: '20', kind: 'wx', type: '2', sentAt }
+  // The server stamps its records in China Standard Time.
+  const stamped = (msFromSend: number): string => {
+    const cst = new Date(sentAt + msFromSend + 8 * 3600_000)
+    return cst.toISOString().slice(0, 19).replace('T', ' ')
+  }
+  const row = (change: Record<string, unknown> = {}) => ({
+    aid: 9,
+    remark: '提现到微信',
+    create_time: stamped(5_000),
+    change_money: '-20.00',
+    money_type: '2',
+    change_type: '4',
+    check_status: 1,
+    ...change,
+  })
+
+  it.each([
+    ['booked after the send', [row()], true],
+    [
+      'stamped a little before the send by a clock behind the phone’s',
+      [row({ create_time: stamped(-60_000) })],
+      true,
+    ],
+    ['among older rows', [row({ aid: 3, change_money: '-50.00' }), row()], true],
+    ['of another amount', [row({ change_money: '-20.01' })], false],
+    ['booked well before the send', [row({ create_time: stamped(-3600_000) })], false],
+    ['rejected since', [row({ check_status: '3' })], false],
+    ['with a time that is no time', [row({ create_time: '' })], false],
+    ['no rows', [], false],
+    ['no list', null, false],
+  ])('%s', (_, rows, held) => {
+    expect(holdsWithdrawal(rows, asked)).toBe(held)
   })
 })

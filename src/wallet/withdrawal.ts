@@ -1,3 +1,5 @@
+import { parseDeadline } from '@/framework/components/lumo-countdown/countdown'
+import { isRecord } from '@/framework/services/records'
 import { codeIs, type Code } from '@/framework/services/reply'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
@@ -94,4 +96,34 @@ export function submitStep({ money, selectId, type, record, falg }: SubmitInput)
   if (codeIs(bound, '0')) return { kind: 'bind', payee: selectId }
   if (!codeIs(bound, '1')) return { kind: 'none' }
   return isPayPasswordSet(falg) ? { kind: 'password' } : { kind: 'setPassword' }
+}
+
+/** A withdrawal request whose reply never came, as it was sent. */
+export interface UnansweredWithdrawal {
+  money: string
+  kind: string
+  type: string
+  /** When it went out, by the phone's clock. */
+  sentAt: number
+}
+
+// The phone's clock may run ahead of the server's, so a record stamped a little before the send still counts.
+const CLOCK_SLACK_MS = 5 * 60_000
+
+/**
+ * Whether the withdrawal records (the rows of their first page, as the server sends them) hold `asked`: a
+ * withdrawal of its amount, not rejected, booked since it went out.
+ */
+export function holdsWithdrawal(rows: unknown, asked: UnansweredWithdrawal): boolean {
+  if (!Array.isArray(rows)) return false
+  const cents = toCents(readAmount(asked.money))
+  return rows.filter(isRecord).some((row) => {
+    const bookedAt = parseDeadline(row.create_time)
+    return (
+      bookedAt !== null &&
+      bookedAt >= asked.sentAt - CLOCK_SLACK_MS &&
+      Math.abs(toCents(readAmount(row.change_money))) === cents &&
+      !codeIs(row.check_status, '3')
+    )
+  })
 }

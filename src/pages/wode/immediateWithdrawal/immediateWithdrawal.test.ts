@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { apiUrls } from '@/config/api-urls'
-import { store } from '@/framework'
+import { ApiError, store } from '@/framework'
 import { openPage } from '@/framework/testing/page-harness.test-helpers'
 import ImmediateWithdrawal from './immediateWithdrawal.vue'
 
@@ -130,6 +130,42 @@ describe('the payment step of a withdrawal', () => {
     await vm.postWithdrawalFunc()
     expect(vm.popupShow1693295700260).toBe(true)
     expect(vm.popupShow1693296121021).toBe(false)
+  })
+})
+
+describe('a withdrawal whose reply timed out', () => {
+  // The records as the server stamps them, in China Standard Time.
+  const cstNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+  const booked = () => ({ aid: 9, create_time: cstNow(), change_money: '-20.00', check_status: 1 })
+  const records = (rows: unknown[]): Reply => ({ data: { code: 1, msg: '', data: { data: rows } } })
+  const timedOut = () => Promise.reject(new ApiError('timeout', 'no reply', apiUrls.post636e4ff0626ef))
+  const WITHDRAWN = [apiUrls.post5f64a4d364b44, apiUrls.post636e4ff0626ef]
+
+  afterEach(() => {
+    delete gets[apiUrls.post636f481b67084]
+  })
+
+  it.each([
+    ['booked before the time-out: its success follows at once', [[booked()]], WITHDRAWN],
+    ['booked before the retry: the retry sends nothing', [[], [booked()]], WITHDRAWN],
+    ['never booked: the retry sends it again', [[], []], [...WITHDRAWN, ...WITHDRAWN]],
+  ])('%s', async (_, seen, sent) => {
+    const answers = seen.map(records)
+    gets[apiUrls.post636f481b67084] = () => answers.shift() ?? records([])
+    const vm = await open({})
+    vm.money = '20'
+    await vm.postWithdrawalFunc()
+    vm.pay_password = '135790'
+    post.mockResolvedValueOnce({ data: { code: 1, msg: '' } }).mockImplementationOnce(timedOut)
+    await vm.balancepayFunc()
+    if (answers.length > 0) {
+      expect(redirectTo).not.toHaveBeenCalled()
+      expect(vm.popupShow1693296121021).toBe(true)
+      await vm.balancepayFunc()
+    }
+    expect(get.mock.calls.filter(([url]) => url === apiUrls.post636f481b67084)).toHaveLength(seen.length)
+    expect(postedUrls()).toEqual(sent)
+    expect(redirectTo).toHaveBeenCalledWith('/pages/wode/Examine/Examine?money=20&type=wx')
   })
 })
 
