@@ -24,8 +24,13 @@ export {
 } from './services/reply'
 export { LatestRequest, latestReplyData } from './services/latest-reply'
 export { textOf } from './services/record-text'
-export { announceChange, confirmedSequel, followChange, type ServerChange } from './services/sequel'
-export { changeConfirmed } from './services/confirmed-change'
+export {
+  announceChange,
+  changeConfirmed,
+  confirmedSequel,
+  followChange,
+  type ServerChange,
+} from './services/sequel'
 export { isRecord } from './services/records'
 export { passCodeCheck, VerifyCodeType, type VerifyCodeTypeValue } from './services/sms-code'
 export { SubmitLatch } from './services/submit-latch'

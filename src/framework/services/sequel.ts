@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { pageOf } from '@/platform/page-context'
 import { api as appApi } from './api'
 import { message as appMessage } from './message'
-import { whenOnTop } from './page-moment'
+import { isLeft, isOnTop, whenOnTop } from './page-moment'
 import type { ReplyPage } from './reply'
 
 /**
@@ -23,28 +23,28 @@ export function announceChange(change: ServerChange): void {
   for (const hear of [...(followers.get(change) ?? [])]) hear()
 }
 
+export interface FollowOptions {
+  /** The page reloads on each of its shows anyway, so a change heard while it is covered waits for nothing. */
+  reloadsOnShow?: boolean
+}
+
 /**
  * Keeps the component's page in line with the server: after each announced `change`, `reload` runs at once
  * while the page is on top, when it next shows while it is covered (several changes meanwhile reload once), and
- * never once it is closed. Outside the shell (component tests) it runs while the component is mounted. The
- * following ends with the page; the returned undo ends it sooner.
+ * never once it is left. The following ends with the page; the returned undo ends it sooner.
  */
 export function followChange(
   vm: ComponentPublicInstance,
   change: ServerChange,
   reload: () => void,
+  { reloadsOnShow = false }: FollowOptions = {},
 ): () => void {
-  const page = pageOf(vm)
   let waiting: (() => void) | undefined
   const hear = () => {
-    if (waiting) return
-    if (!page) {
-      if (vm.$.isUnmounted) stop()
-      else reload()
-      return
-    }
-    if (page.isTop()) return reload()
-    waiting = whenOnTop(page, () => {
+    if (isLeft(vm)) return stop()
+    if (isOnTop(vm)) return reload()
+    if (reloadsOnShow || waiting) return
+    waiting = whenOnTop(vm, () => {
       waiting = undefined
       reload()
     })
@@ -57,6 +57,22 @@ export function followChange(
     waiting?.()
     waiting = undefined
   }
-  page?.onUnload(stop)
+  pageOf(vm)?.onUnload(stop)
   return stop
+}
+
+/**
+ * The sequel of a change the server confirmed for the page of `vm`: the pages that follow `change` follow the
+ * server, and once that page is no longer on top `told` (when there is such a text) is said over whatever page
+ * is. True while the page is on top, so that it shows the outcome its own way (a popup, the page it moves on to).
+ */
+export function changeConfirmed(
+  vm: ComponentPublicInstance,
+  change: ServerChange,
+  told: string | undefined,
+): boolean {
+  announceChange(change)
+  if (isOnTop(vm)) return true
+  if (told !== undefined && told.trim() !== '') confirmedSequel.$message.info(told)
+  return false
 }
