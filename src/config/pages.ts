@@ -24,16 +24,20 @@ export interface TabBarItem {
   visible: boolean
 }
 
+type RouteRow = readonly [page: string, title: string, flags: number, headerTitle?: string]
+
 const TAB = 1
 const PULL = 2
 /** Keeps the platform's navigation bar instead of the page's own header. */
 const BAR = 4
 
-// Page path, title and flags, in registry order; the first row is the entry page.
+// Page path, title and flags, in registry order, and the title the page's own header bar shows where it differs
+// from the route's (which names the page to the document and the platform): the shell draws it while the page's
+// code is still coming. The first row is the entry page.
 const ROUTE_ROWS = [
   ['pages/tabBar/homePage/homePage', '首页', TAB | PULL],
   ['pages/tabBar/logon/logon', '登录', 0],
-  ['pages/tabBar/mys/mys', '我的', TAB],
+  ['pages/tabBar/mys/mys', '我的', TAB, '个人中心'],
   ['pages/tabBar/order/order', '订单', TAB | PULL],
   ['pages/lumo-built-in/playVideo/playVideo', '视频播放页面', 0],
   ['pages/lumo-built-in/image-cropping/image-cropping', '图片裁剪', 0],
@@ -41,14 +45,14 @@ const ROUTE_ROWS = [
   ['pages/dingdan/confirmSuccess/confirmSuccess', '确认服务完成', 0],
   ['pages/dingdan/orderDetailes/orderDetailes', '订单详情', 0],
   ['pages/dingdan/orderDetailes/orderDetailesBao', '订单详情', 0],
-  ['pages/dingdan/quoteNow/quoteNow', '立即报价', 0],
-  ['pages/dingdan/repairCompleted/repairCompleted', '维修完成', 0],
-  ['pages/dingdan/startServe/startServe', '开始服务', 0],
+  ['pages/dingdan/quoteNow/quoteNow', '立即报价', 0, '我的报价'],
+  ['pages/dingdan/repairCompleted/repairCompleted', '维修完成', 0, '确认服务完成'],
+  ['pages/dingdan/startServe/startServe', '开始服务', 0, '确认开始服务'],
   ['pages/index/gongDetail/gongDetail', '公告详情', 0],
   ['pages/index/management/management', '评价管理', PULL],
   ['pages/index/messageDetails/messageDetails', '消息详情', 0],
   ['pages/index/messageList/messageList', '消息', PULL],
-  ['pages/index/myMessage/myMessage', '我的消息', PULL],
+  ['pages/index/myMessage/myMessage', '我的消息', PULL, '消息中心'],
   ['pages/index/selectCity/selectCity', '选择城市', 0],
   ['pages/index/userEvaluation/userEvaluation', '用户评价', PULL],
   ['pages/login/accommodationAgreement/accommodationAgreement', '入驻协议', 0],
@@ -57,49 +61,49 @@ const ROUTE_ROWS = [
   ['pages/login/bondPay/bondPay', '保证金支付', 0],
   ['pages/login/ccddLogin/ccddLogin', '验证码登录', 0],
   ['pages/login/certificate/certificate', '证件信息', 0],
-  ['pages/login/examines/examines', '入驻审核', 0],
-  ['pages/login/forgetPassword/forgetPassword', '忘记密码', 0],
-  ['pages/login/improveData/improveData', '完善资料', 0],
-  ['pages/login/improveData/selectServe', '服务品类', 0],
-  ['pages/login/improveData/uploadZhengshu', '上传证书', 0],
-  ['pages/login/improveData/uploadResult', '上传证书', 0],
-  ['pages/login/improveData/lianxiren', '联系人', 0],
-  ['pages/login/modifyServiceArea/modifyServiceArea', '修改服务区域', PULL],
-  ['pages/login/modifyingSkills/modifyingSkills', '修改技能', PULL],
-  ['pages/login/paySuccess/paySuccess', '保证金支付成功', 0],
+  ['pages/login/examines/examines', '入驻审核', 0, '审核'],
+  ['pages/login/forgetPassword/forgetPassword', '忘记密码', 0, ''],
+  ['pages/login/improveData/improveData', '完善资料', 0, '平台入驻'],
+  ['pages/login/improveData/selectServe', '服务品类', 0, '选择服务品类'],
+  ['pages/login/improveData/uploadZhengshu', '上传证书', 0, '技能认证'],
+  ['pages/login/improveData/uploadResult', '上传证书', 0, '技能认证'],
+  ['pages/login/improveData/lianxiren', '联系人', 0, '平台入驻'],
+  ['pages/login/modifyServiceArea/modifyServiceArea', '修改服务区域', PULL, '服务区域'],
+  ['pages/login/modifyingSkills/modifyingSkills', '修改技能', PULL, '选择技能'],
+  ['pages/login/paySuccess/paySuccess', '保证金支付成功', 0, '支付成功'],
   ['pages/login/region/region', '选择服务区域', 0],
   ['pages/login/regionalAudit/regionalAudit', '修改服务区域审核', 0],
   ['pages/login/registers/registers', '注册', 0],
-  ['pages/login/settingsPassword/settingsPassword', '登录设置密码', 0],
+  ['pages/login/settingsPassword/settingsPassword', '登录设置密码', 0, '设置密码'],
   ['pages/login/skill/skill', '技能', PULL],
   ['pages/login/skillReview/skillReview', '修改技能审核', 0],
   ['pages/login/start/start', '启动页', 0],
-  ['pages/setUp/accountCancellationRisk/accountCancellationRisk', '注销账号风险', 0],
-  ['pages/setUp/accountCancellationSubmission/accountCancellationSubmission', '注销账号提交', 0],
+  ['pages/setUp/accountCancellationRisk/accountCancellationRisk', '注销账号风险', 0, '注销账号'],
+  ['pages/setUp/accountCancellationSubmission/accountCancellationSubmission', '注销账号提交', 0, '注销账号'],
   ['pages/setUp/changeBingDingPhone/changeBingDingPhone', '修改绑定手机号', 0],
-  ['pages/setUp/changePassword/changePassword', '修改支付密码', 0],
+  ['pages/setUp/changePassword/changePassword', '修改支付密码', 0, '支付密码'],
   ['pages/setUp/changePwd/changePwd', '修改密码', 0],
-  ['pages/setUp/changePwdOldCode/changePwdOldCode', '改密-旧密码验证', 0],
-  ['pages/setUp/changePwdPhone/changePwdPhone', '修改密码-手机验证', 0],
-  ['pages/setUp/changePwdPhoneCode/changePwdPhoneCode', '改密-手机验证', 0],
+  ['pages/setUp/changePwdOldCode/changePwdOldCode', '改密-旧密码验证', 0, '修改密码'],
+  ['pages/setUp/changePwdPhone/changePwdPhone', '修改密码-手机验证', 0, '修改密码'],
+  ['pages/setUp/changePwdPhoneCode/changePwdPhoneCode', '改密-手机验证', 0, '手机验证'],
   ['pages/setUp/confirmNewPassword/confirmNewPassword', '确认新密码', 0],
   ['pages/setUp/deactivateAccount/deactivateAccount', '注销账号', 0],
   ['pages/setUp/feedBack/feedBack', '意见反馈', 0],
   ['pages/setUp/feedbackRecord/feedbackRecord', '反馈记录', 0],
-  ['pages/setUp/firstSetPassword/firstSetPassword', '首次设置密码', 0],
-  ['pages/setUp/inputNewPhone/inputNewPhone', '输入新的手机号', 0],
+  ['pages/setUp/firstSetPassword/firstSetPassword', '首次设置密码', 0, '设置密码'],
+  ['pages/setUp/inputNewPhone/inputNewPhone', '输入新的手机号', 0, '绑定新手机'],
   ['pages/setUp/paySetPassword/paySetPassword', '设置新密码', 0],
-  ['pages/setUp/phoneSetPassword/phoneSetPassword', '手机号设置密码', 0],
-  ['pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation', '注销账号原因', 0],
-  ['pages/setUp/szsz/szsz', '系统设置', 0],
-  ['pages/setUp/notificationSet/notificationSet', '通知设置', 0],
-  ['pages/setUp/personalizedSettings/personalizedSettings', '个性化推荐设置', 0],
-  ['pages/setUp/PermissionSettings/PermissionSettings', '权限设置', 0],
+  ['pages/setUp/phoneSetPassword/phoneSetPassword', '手机号设置密码', 0, '设置密码'],
+  ['pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation', '注销账号原因', 0, '注销账号'],
+  ['pages/setUp/szsz/szsz', '系统设置', 0, '设置'],
+  ['pages/setUp/notificationSet/notificationSet', '通知设置', 0, '消息通知设置'],
+  ['pages/setUp/personalizedSettings/personalizedSettings', '个性化推荐设置', 0, '个性化推送设置'],
+  ['pages/setUp/PermissionSettings/PermissionSettings', '权限设置', 0, '权限管理'],
   ['pages/setUp/weInfo/weInfo', '关于我们', 0],
-  ['pages/shangjiaruzhu/shopList/shopList', '店铺服务列表', PULL],
+  ['pages/shangjiaruzhu/shopList/shopList', '店铺服务列表', PULL, '服务列表'],
   ['pages/shangjiaruzhu/storeDetails/storeDetails', '店铺详情', 0],
   ['pages/shangjiaruzhu/storeList/storeList', '店铺列表', PULL],
-  ['pages/wode/Examine/Examine', '提现审核', 0],
+  ['pages/wode/Examine/Examine', '提现审核', 0, '提现申请成功'],
   ['pages/wode/LIST/LIST', '排行榜', 0],
   ['pages/wode/accountNumber/accountNumber', '绑定账户', 0],
   ['pages/wode/balanceDetails/balanceDetails', '余额明细', 0],
@@ -107,35 +111,35 @@ const ROUTE_ROWS = [
   ['pages/wode/bindAccount/bindAccount', '绑定微信', 0],
   ['pages/wode/bindAlipay/bindAlipay', '绑定支付宝', 0],
   ['pages/wode/bindBankCard/bindBankCard', '绑定银行卡', 0],
-  ['pages/wode/contactCustomerService/contactCustomerService', '联系客服', 0],
-  ['pages/wode/credit/credit', '信用分规则说明', 0],
+  ['pages/wode/contactCustomerService/contactCustomerService', '联系客服', 0, '联系我们'],
+  ['pages/wode/credit/credit', '信用分规则说明', 0, '规则说明'],
   ['pages/wode/creditScore/creditScore', '信用分', PULL],
   ['pages/wode/dataMargin/dataMargin', '我的保证金', PULL],
   ['pages/wode/editName/editName', '修改昵称', 0],
   ['pages/wode/helpCenter/helpCenter', '帮助中心', 0],
-  ['pages/wode/immediateWithdrawal/immediateWithdrawal', '立即提现', 0],
+  ['pages/wode/immediateWithdrawal/immediateWithdrawal', '立即提现', 0, '提现'],
   ['pages/wode/issueDetails/issueDetails', '问题详情', 0],
-  ['pages/wode/jinjilianxiren/jinjilianxiren', '紧急联系人', 0],
+  ['pages/wode/jinjilianxiren/jinjilianxiren', '紧急联系人', 0, '平台入驻'],
   ['pages/wode/myInformation/myInformation', '个人资料', 0],
   ['pages/wode/myWallet/myWallet', '我的钱包', PULL],
   ['pages/wode/payment/payment', '首次支付设置支付密码', 0],
   ['pages/wode/paymentPassword/paymentPassword', '确定支付密码', 0],
   ['pages/wode/personCons/personCons', '个人介绍', 0],
   ['pages/wode/problemList/problemList', '问题列表', 0],
-  ['pages/wode/recordDetails/recordDetails', '记录详情', 0],
-  ['pages/wode/renzjieguo/renzjieguo', '认证结果', 0],
-  ['pages/wode/share/share', '分享', 0],
+  ['pages/wode/recordDetails/recordDetails', '记录详情', 0, '订单详情'],
+  ['pages/wode/renzjieguo/renzjieguo', '认证结果', 0, '实名认证'],
+  ['pages/wode/share/share', '分享', 0, ''],
   ['pages/wode/shimingrenzheng/shimingrenzheng', '实名认证', 0],
   ['pages/wode/skillDetails/skillDetails', '技能讲解详情', 0],
-  ['pages/wode/skillExplanat/skillExplanat', '章节课程', PULL],
+  ['pages/wode/skillExplanat/skillExplanat', '章节课程', PULL, '课程章节'],
   ['pages/wode/skillLearningTask/skillLearningTask', '学习中心', PULL],
   ['pages/wode/withdrawalAgreement/withdrawalAgreement', '提现协议', 0],
-] as const satisfies ReadonlyArray<readonly [string, string, number]>
+] as const satisfies ReadonlyArray<RouteRow>
 
 /** A page of the route table, as the router addresses it. */
 export type PagePath = `/${(typeof ROUTE_ROWS)[number][0]}`
 
-function toRoute([page, title, flags]: readonly [string, string, number]): RouteRecord {
+function toRoute([page, title, flags]: RouteRow): RouteRecord {
   const window: RouteWindow = {
     navigationBarTitleText: title,
     enablePullDownRefresh: (flags & PULL) !== 0,
@@ -148,51 +152,6 @@ function toRoute([page, title, flags]: readonly [string, string, number]): Route
 }
 
 export const routes: RouteRecord[] = ROUTE_ROWS.map(toRoute)
-
-// The title a page's own header bar shows where it differs from the route's title (which names the page to the
-// document and the platform); the shell draws it while the page's code is still coming.
-const HEADER_TITLES: Partial<Record<PagePath, string>> = {
-  '/pages/tabBar/mys/mys': '个人中心',
-  '/pages/dingdan/quoteNow/quoteNow': '我的报价',
-  '/pages/dingdan/repairCompleted/repairCompleted': '确认服务完成',
-  '/pages/dingdan/startServe/startServe': '确认开始服务',
-  '/pages/index/myMessage/myMessage': '消息中心',
-  '/pages/login/examines/examines': '审核',
-  '/pages/login/forgetPassword/forgetPassword': '',
-  '/pages/login/improveData/improveData': '平台入驻',
-  '/pages/login/improveData/selectServe': '选择服务品类',
-  '/pages/login/improveData/uploadZhengshu': '技能认证',
-  '/pages/login/improveData/uploadResult': '技能认证',
-  '/pages/login/improveData/lianxiren': '平台入驻',
-  '/pages/login/modifyServiceArea/modifyServiceArea': '服务区域',
-  '/pages/login/modifyingSkills/modifyingSkills': '选择技能',
-  '/pages/login/paySuccess/paySuccess': '支付成功',
-  '/pages/login/settingsPassword/settingsPassword': '设置密码',
-  '/pages/setUp/accountCancellationRisk/accountCancellationRisk': '注销账号',
-  '/pages/setUp/accountCancellationSubmission/accountCancellationSubmission': '注销账号',
-  '/pages/setUp/changePassword/changePassword': '支付密码',
-  '/pages/setUp/changePwdOldCode/changePwdOldCode': '修改密码',
-  '/pages/setUp/changePwdPhone/changePwdPhone': '修改密码',
-  '/pages/setUp/changePwdPhoneCode/changePwdPhoneCode': '手机验证',
-  '/pages/setUp/firstSetPassword/firstSetPassword': '设置密码',
-  '/pages/setUp/inputNewPhone/inputNewPhone': '绑定新手机',
-  '/pages/setUp/phoneSetPassword/phoneSetPassword': '设置密码',
-  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation': '注销账号',
-  '/pages/setUp/szsz/szsz': '设置',
-  '/pages/setUp/notificationSet/notificationSet': '消息通知设置',
-  '/pages/setUp/personalizedSettings/personalizedSettings': '个性化推送设置',
-  '/pages/setUp/PermissionSettings/PermissionSettings': '权限管理',
-  '/pages/shangjiaruzhu/shopList/shopList': '服务列表',
-  '/pages/wode/Examine/Examine': '提现申请成功',
-  '/pages/wode/contactCustomerService/contactCustomerService': '联系我们',
-  '/pages/wode/credit/credit': '规则说明',
-  '/pages/wode/immediateWithdrawal/immediateWithdrawal': '提现',
-  '/pages/wode/jinjilianxiren/jinjilianxiren': '平台入驻',
-  '/pages/wode/recordDetails/recordDetails': '订单详情',
-  '/pages/wode/renzjieguo/renzjieguo': '实名认证',
-  '/pages/wode/share/share': '',
-  '/pages/wode/skillExplanat/skillExplanat': '课程章节',
-}
 
 const APP_NAME = 'Tavrix到家师傅版-接单赚钱'
 
@@ -272,6 +231,11 @@ export const manifest = {
 }
 
 const routeByPath = new Map(routes.map((r) => [r.path, r]))
+const headerTitles = new Map<string, string>(
+  (ROUTE_ROWS as readonly RouteRow[]).flatMap(([page, , , header]) =>
+    header === undefined ? [] : [['/' + page, header]],
+  ),
+)
 
 function normalise(path: string): string {
   const bare = path.split('?')[0]
@@ -290,5 +254,5 @@ export function isTabRoute(path: string): boolean {
 /** The title the route's page shows in its header bar, also before its code has come; undefined off the table. */
 export function headerTitleOf(path: string): string | undefined {
   const route = findRoute(path)
-  return route && (HEADER_TITLES[route.path as PagePath] ?? route.window.navigationBarTitleText)
+  return route && (headerTitles.get(route.path) ?? route.window.navigationBarTitleText)
 }

@@ -12,10 +12,10 @@ import { fetchProbe, pageLoadFailure, type PageLoadFailure } from './page-load-f
 type PageModule = { default: Component }
 
 // Every page is its own lazy chunk; a route of the table without a file shows the missing-page page.
-const pageModules = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+const pageModules = import.meta.glob<PageModule>('/src/pages/**/*.vue', { base: '/src/pages' })
 
 export function pageModuleKey(route: string): string {
-  return `/src/${route}.vue`
+  return `.${route.slice('pages'.length)}.vue`
 }
 
 /** The page's component; undefined for a route without a page file; rejects when its code did not load. */
