@@ -35,8 +35,9 @@ export const SERIAL = ''
 
 export const product_host = hostSetting('VITE_API_HOST')
 export const dev_host = product_host
-export const mock_host = hostSetting('VITE_MOCK_HOST')
-export const PAAS_URL = hostSetting('VITE_PAAS_HOST')
+// The computed values that no page reads are marked pure, so the build leaves them out of every chunk.
+export const mock_host = /* @__PURE__ */ hostSetting('VITE_MOCK_HOST')
+export const PAAS_URL = /* @__PURE__ */ hostSetting('VITE_PAAS_HOST')
 
 /** The host chosen by a server type; an unknown type leaves it empty. */
 export function hostFor(type: number): string {
@@ -67,7 +68,7 @@ function socketUrl(): string {
   return origin ? origin.replace(/^http/, 'ws') + '/socket/' : '/socket/'
 }
 
-export const WEBSOCKET = socketUrl()
+export const WEBSOCKET = /* @__PURE__ */ socketUrl()
 export const STATIC_URL = hostSetting('VITE_STATIC_HOST') + '/sfstatic/images/'
 export const LumoChooseFileKey = ''
 export const HOME_PAGE_URL = [HOME_ROUTE]
@@ -157,7 +158,9 @@ export function findLanguage(locale: string): Language | undefined {
   return LANGUAGES.find((language) => language.value === locale)
 }
 
-export const LOCALE: Language | undefined = findLanguage(appConfig.locale || appConfig.fallbackLocale)
+export const LOCALE: Language | undefined = /* @__PURE__ */ findLanguage(
+  appConfig.locale || appConfig.fallbackLocale,
+)
 
 export const ACCEPT_PLATFORM = platformTag(browserPlatform())
 
