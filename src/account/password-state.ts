@@ -1,13 +1,13 @@
 import type { RouteUrl } from '@/config/routes'
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 /** What the login-password state's `falg` says: a password is set, none is set, or neither (an odd value). */
 export type LoginPasswordState = 'set' | 'unset' | 'unknown'
 
 // A blank `falg` is 0, as in every state field, but a missing one says neither.
 export function loginPasswordStateOf(falg: unknown): LoginPasswordState {
   if (falg === undefined || falg === null) return 'unknown'
-  if (codeIs(falg, '1')) return 'set'
-  if (codeIs(falg, '0')) return 'unset'
+  if (stateCodeIs(falg, '1')) return 'set'
+  if (stateCodeIs(falg, '0')) return 'unset'
   return 'unknown'
 }
 

@@ -5,7 +5,7 @@ import { ReplyCode, UserType } from './codes'
 import { enterSession, signedIn, signInToast, toHall } from './sign-in-step'
 import type { RouteUrl } from '@/config/routes'
 import { whenOnTop } from '@/framework/services/page-moment'
-import { isSuccessCode, sentCodeIs } from '@/framework/services/reply'
+import { isSuccessCode, codeIs } from '@/framework/services/reply'
 
 export const BIND_PHONE_PAGE = '/pages/login/bindMobilePhone/bindMobilePhone' satisfies RouteUrl
 
@@ -50,7 +50,7 @@ export async function wechatAppSignIn(
   const { code, data } = res.data
   if (isSuccessCode(code)) {
     await enterSession(page, data, { told: signedIn(500), next: toHall(0) })
-  } else if (sentCodeIs(code, ReplyCode.wechatUnbound)) {
+  } else if (codeIs(code, ReplyCode.wechatUnbound)) {
     // The word and the way to the binding form go together: now, when the sign-in page shows again, or never.
     whenOnTop(page, () => {
       signInToast('未绑定手机号,前去绑定', 500)

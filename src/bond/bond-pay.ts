@@ -1,7 +1,7 @@
 // The rules of the bond payment that need no Vue: the amount checks, the payment method's road and the
 // password checks. Server values are compared loosely.
 import { validate } from '@/framework/services/validate'
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const BOND_PAY_ROUTE = '/pages/login/bondPay/bondPay' satisfies RouteUrl
@@ -36,9 +36,9 @@ export type PayRoad = 'wechat' | 'alipay' | 'balance'
 
 /** The road of a chosen method; `null` for a value the page does not act on. */
 export function payRoadOf(payId: unknown): PayRoad | null {
-  if (codeIs(payId, '1')) return 'wechat'
-  if (codeIs(payId, '2')) return 'alipay'
-  if (codeIs(payId, '3')) return 'balance'
+  if (stateCodeIs(payId, '1')) return 'wechat'
+  if (stateCodeIs(payId, '2')) return 'alipay'
+  if (stateCodeIs(payId, '3')) return 'balance'
   return null
 }
 
@@ -89,7 +89,7 @@ export function payPasswordProblem(password: string): string | null {
 }
 
 /** Whether no payment password is set: 0, "0" and "" (not loaded yet) alike. */
-export const payPasswordMissing = (falg: unknown): boolean => codeIs(falg, '0')
+export const payPasswordMissing = (falg: unknown): boolean => stateCodeIs(falg, '0')
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -134,5 +134,5 @@ export function bondPaidIn(
   amount: number,
 ): boolean {
   const held = centsOfYuan(record.yajin)
-  return codeIs(record.is_deposit, '1') && Number.isFinite(held) && held >= heldBefore + amount
+  return stateCodeIs(record.is_deposit, '1') && Number.isFinite(held) && held >= heldBefore + amount
 }

@@ -1,4 +1,4 @@
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const BOND_WITHDRAWAL_ROUTE =
@@ -16,10 +16,10 @@ export interface BondRecordRow {
 
 /** How a record's amount shows: red paid in ("1"), dark taken out ("2"), not at all for another kind. */
 export function amountTone(leixing: unknown): 'in' | 'out' | null {
-  if (codeIs(leixing, '1')) return 'in'
-  if (codeIs(leixing, '2')) return 'out'
+  if (stateCodeIs(leixing, '1')) return 'in'
+  if (stateCodeIs(leixing, '2')) return 'out'
   return null
 }
 
 /** While no bond is paid (0, "0" or "" before the record arrives) the page offers to pay one. */
-export const offersBondPayment = (isDeposit: unknown): boolean => codeIs(isDeposit, '0')
+export const offersBondPayment = (isDeposit: unknown): boolean => stateCodeIs(isDeposit, '0')

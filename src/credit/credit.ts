@@ -1,5 +1,5 @@
 // The credit score and the ranking: records as the server sends them, and the rules their pages draw by.
-import { codeIs, type Code } from '@/framework/services/reply'
+import { stateCodeIs, type Code } from '@/framework/services/reply'
 
 /** A row of the credit list, shown as it comes. */
 export interface CreditRecord {
@@ -16,8 +16,8 @@ export interface CreditRecord {
 export type CreditTone = 'gain' | 'loss' | ''
 
 export function creditTone(changType: unknown): CreditTone {
-  if (codeIs(changType, '1')) return 'gain'
-  if (codeIs(changType, '2')) return 'loss'
+  if (stateCodeIs(changType, '1')) return 'gain'
+  if (stateCodeIs(changType, '2')) return 'loss'
   return ''
 }
 
@@ -30,7 +30,7 @@ export const RANKING_TABS = [
 ] as const
 
 /** The label of the own bar, following the chosen tab at once. */
-export const rankingLabel = (tabs: unknown): string => (codeIs(tabs, '1') ? '完成单量' : '星级评分')
+export const rankingLabel = (tabs: unknown): string => (stateCodeIs(tabs, '1') ? '完成单量' : '星级评分')
 
 export interface RankingRow {
   avatar: string

@@ -1,6 +1,6 @@
 // The feedback form's rules and the rows of the record page.
 import type { FormCheck } from '@/framework/services/form-checks'
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const FEEDBACK_RECORD_ROUTE = '/pages/setUp/feedbackRecord/feedbackRecord' satisfies RouteUrl
@@ -44,7 +44,8 @@ export function typesOf(data: unknown): { types: FeedbackType[]; chosen: string 
   return { types, chosen: types[0]?.aid ?? '' }
 }
 
-export const hasReply = (entry: Pick<FeedbackEntry, 'is_replay'>): boolean => codeIs(entry.is_replay, '1')
+export const hasReply = (entry: Pick<FeedbackEntry, 'is_replay'>): boolean =>
+  stateCodeIs(entry.is_replay, '1')
 
 /** The images of a row; anything but a list of addresses shows none. */
 export const imagesOf = (entry: Pick<FeedbackEntry, 'thumb'>): string[] =>

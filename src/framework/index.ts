@@ -12,13 +12,13 @@ export { message, messageText } from './services/message'
 export { later, pause, relaunchSignInAfter } from './services/page-steps'
 export { isLeft, isOnTop, whenOnTop } from './services/page-moment'
 export {
-  codeIn,
-  codeIs,
+  stateCodeIn,
+  stateCodeIs,
   isSuccessCode,
   replyData,
   replyFailed,
-  sentCodeIn,
-  sentCodeIs,
+  codeIn,
+  codeIs,
   type Code,
   type ReplyPage,
 } from './services/reply'

@@ -1,4 +1,4 @@
-import { sentCodeIs } from '@/framework/services/reply'
+import { codeIs } from '@/framework/services/reply'
 
 /** The hall's taps that only an approved technician may make. */
 export type GatedAction = 'open' | 'grab' | 'bid'
@@ -11,12 +11,12 @@ export const GATE_MESSAGES: Record<GatedAction, string> = {
 
 /** `certified` "2": the join application was approved. */
 export function isApproved(certified: unknown): boolean {
-  return sentCodeIs(certified, '2')
+  return codeIs(certified, '2')
 }
 
 /** `certified` "-1": the technician never applied. */
 export function neverApplied(certified: unknown): boolean {
-  return sentCodeIs(certified, '-1')
+  return codeIs(certified, '-1')
 }
 
 /** The toast that refuses the tap, or undefined when the technician may go on. */

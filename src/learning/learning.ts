@@ -1,5 +1,5 @@
 // Learning-centre records as the server sends them, and the routes and learned states of its pages.
-import { codeIs, type Code } from '@/framework/services/reply'
+import { stateCodeIs, type Code } from '@/framework/services/reply'
 import { playableUrl } from '@/framework/services/media-url'
 
 export interface LearningTaskRecord {
@@ -57,8 +57,8 @@ export type StudyState = 'learned' | 'unlearned' | ''
 
 /** 1 learned; 0, "0" or "" not learned; any other value shows no state. */
 export function studyState(isStudy: unknown): StudyState {
-  if (codeIs(isStudy, '1')) return 'learned'
-  if (codeIs(isStudy, '0')) return 'unlearned'
+  if (stateCodeIs(isStudy, '1')) return 'learned'
+  if (stateCodeIs(isStudy, '0')) return 'unlearned'
   return ''
 }
 

@@ -1,6 +1,6 @@
 // The rules of the "我的" tab that do not need Vue: its entry list, the work-status step and the change entries.
 import { CertifiedStatus, ChangeAuditStatus, type TechnicianRecord } from './technician-record'
-import { codeIn, codeIs } from '@/framework/services/reply'
+import { stateCodeIn, stateCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const IMPROVE_DATA_ROUTE = '/pages/login/improveData/improveData' satisfies RouteUrl
@@ -69,16 +69,16 @@ export type WorkStatusStep =
 /** What a tap on the order-taking switch does: only an approved technician can change the state. */
 export function workStatusStep(isLogin: boolean, record: TechnicianRecord): WorkStatusStep {
   if (!isLogin) return { kind: 'signIn', text: '您还未登录，请先登录' }
-  if (codeIs(record.certified, CertifiedStatus.neverApplied))
+  if (stateCodeIs(record.certified, CertifiedStatus.neverApplied))
     return { kind: 'navigate', url: IMPROVE_DATA_ROUTE }
-  if (codeIn(record.certified, [CertifiedStatus.underReview, CertifiedStatus.rejected])) {
+  if (stateCodeIn(record.certified, [CertifiedStatus.underReview, CertifiedStatus.rejected])) {
     return { kind: 'navigate', url: EXAMINES_ROUTE }
   }
   // The current state is sent, so the server can tell a tap made on a stale card from a real change.
-  return { kind: 'send', status: codeIs(record.gongzuozhuangtai, '1') ? '1' : '0' }
+  return { kind: 'send', status: stateCodeIs(record.gongzuozhuangtai, '1') ? '1' : '0' }
 }
 
-export const isTakingOrders = (record: TechnicianRecord): boolean => codeIs(record.gongzuozhuangtai, '1')
+export const isTakingOrders = (record: TechnicianRecord): boolean => stateCodeIs(record.gongzuozhuangtai, '1')
 
 export type ChangeKind = 'skill' | 'region'
 
@@ -88,7 +88,7 @@ export type ChangeKind = 'skill' | 'region'
  */
 export function changeRoute(kind: ChangeKind, record: TechnicianRecord): string {
   const state = kind === 'skill' ? record.service_status : record.city_status
-  const open = codeIn(state, [ChangeAuditStatus.none, ChangeAuditStatus.approved])
+  const open = stateCodeIn(state, [ChangeAuditStatus.none, ChangeAuditStatus.approved])
   if (kind === 'skill') {
     return open ? `${SKILL_CHANGE_ROUTE}?id=${encodeURIComponent(record.fid)}` : SKILL_REVIEW_ROUTE
   }

@@ -1,5 +1,5 @@
 // The rows of the settings page and the rules behind its taps.
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const CANCELLATION_REASON_ROUTE =
@@ -66,7 +66,7 @@ export const hasCacheToClear = (size: string): boolean => size !== NOTHING_TO_CL
 
 /** Where the cancellation entry leads by the server's cancellation state. */
 export const cancellationRoute = (isCancel: unknown): string =>
-  codeIs(isCancel, '0') ? CANCELLATION_REASON_ROUTE : CANCELLATION_SUBMITTED_ROUTE
+  stateCodeIs(isCancel, '0') ? CANCELLATION_REASON_ROUTE : CANCELLATION_SUBMITTED_ROUTE
 
 /** A password state `{falg}`; "" until the first reply. */
 export interface PasswordState {

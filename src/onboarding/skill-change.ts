@@ -1,6 +1,6 @@
 // The skill-change request and the two change-audit result pages: routes, the record and what each audit
 // state shows. Codes arrive as numbers or texts and are compared loosely.
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl
@@ -79,7 +79,7 @@ const SUBJECT: Record<ChangeKind, string> = { skill: '修改技能', area: '修�
 export function auditBlock(kind: ChangeKind, record: ChangeAuditRecord): AuditBlock | null {
   const state = kind === 'skill' ? record.service_status : record.status
   const subject = SUBJECT[kind]
-  if (codeIs(state, '1')) {
+  if (stateCodeIs(state, '1')) {
     return {
       picture: '95.png',
       heading: `您的${subject}申请已提交成功`,
@@ -88,7 +88,7 @@ export function auditBlock(kind: ChangeKind, record: ChangeAuditRecord): AuditBl
       button: 'mine',
     }
   }
-  if (codeIs(state, '2')) {
+  if (stateCodeIs(state, '2')) {
     return {
       picture: '96.png',
       heading: `您的${subject}申请审核成功`,
@@ -97,7 +97,7 @@ export function auditBlock(kind: ChangeKind, record: ChangeAuditRecord): AuditBl
       button: 'mine',
     }
   }
-  if (codeIs(state, '3')) {
+  if (stateCodeIs(state, '3')) {
     return {
       picture: '85.png',
       heading: `您的${subject}申请审核失败`,

@@ -4,7 +4,7 @@ import type { Envelope } from '@/framework/services/envelope'
 import type { Message } from '@/framework/services/message'
 import { validate } from '@/framework/services/validate'
 import { isQuotedLabel, OrderStatus, type OrderRow } from './order-record'
-import { type Code, replyFailed, sentCodeIn, sentCodeIs } from '@/framework/services/reply'
+import { type Code, replyFailed, codeIn, codeIs } from '@/framework/services/reply'
 import type { RouteUrl } from '@/config/routes'
 
 export type OrderActionKey = 'delete' | 'withdraw' | 'cancel' | 'contact' | 'start' | 'complete' | 'evaluate'
@@ -35,13 +35,13 @@ interface ActionRule {
   detail: Placement
 }
 
-const taken = (order: StatusFields): boolean => sentCodeIs(order.order_status, OrderStatus.taken)
+const taken = (order: StatusFields): boolean => codeIs(order.order_status, OrderStatus.taken)
 
 const ACTION_RULES: readonly ActionRule[] = [
   {
     key: 'delete',
     text: '删除订单',
-    offered: (order) => sentCodeIn(order.order_status, OrderStatus.ended),
+    offered: (order) => codeIn(order.order_status, OrderStatus.ended),
     tab: { position: 1, kind: 'secondary' },
     detail: { position: 1, kind: 'secondary' },
   },
@@ -70,14 +70,14 @@ const ACTION_RULES: readonly ActionRule[] = [
   {
     key: 'complete',
     text: '确认完成',
-    offered: (order) => sentCodeIn(order.order_status, [OrderStatus.started, OrderStatus.inService]),
+    offered: (order) => codeIn(order.order_status, [OrderStatus.started, OrderStatus.inService]),
     tab: { position: 3, kind: 'primary' },
     detail: { position: 6, kind: 'primary' },
   },
   {
     key: 'evaluate',
     text: '查看评价',
-    offered: (order) => sentCodeIs(order.order_status, OrderStatus.completed),
+    offered: (order) => codeIs(order.order_status, OrderStatus.completed),
     tab: { position: 4, kind: 'primary' },
     detail: { position: 7, kind: 'primary' },
   },

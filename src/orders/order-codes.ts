@@ -1,7 +1,7 @@
 // The code tables the order hall's first screen reads, apart from the rest of the order record so the hall
 // does not load the order pages' tables with it.
 
-import { sentCodeIs } from '@/framework/services/reply'
+import { codeIs } from '@/framework/services/reply'
 
 /** `service_type`. */
 export const ServiceType = {
@@ -26,4 +26,4 @@ export const JobType = {
 } as const
 
 export const jobTypeLabel = (type: unknown): '安装' | '维修' =>
-  sentCodeIs(type, JobType.installation) ? '安装' : '维修'
+  codeIs(type, JobType.installation) ? '安装' : '维修'

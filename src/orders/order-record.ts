@@ -1,7 +1,7 @@
 // The order as the order pages read it, and the code tables they test. Codes come as texts or numbers and
 // are always compared loosely, so 17 and "17" are the same code.
 
-import { sentCodeIs, type Code } from '@/framework/services/reply'
+import { codeIs, type Code } from '@/framework/services/reply'
 import { isRecord } from '@/framework/services/records'
 import { jobTypeLabel } from './order-codes'
 
@@ -182,7 +182,7 @@ export const isQuotedLabel = (order: Pick<OrderRow, 'order_status_name'>): boole
 
 /** A quote waiting to be hired: the detail shows the hire countdown and the slots left. */
 export const awaitsHiring = (order: Pick<OrderRow, 'order_status' | 'order_status_name'>): boolean =>
-  sentCodeIs(order.order_status, OrderStatus.quoted) && isQuotedLabel(order)
+  codeIs(order.order_status, OrderStatus.quoted) && isQuotedLabel(order)
 
 /** The detail's status strip: the label, with "，等待雇佣中" after "已报价". */
 export const statusStripText = (order: Pick<OrderRow, 'order_status_name'>): string =>

@@ -1,6 +1,6 @@
 import { apiUrls } from '@/config/api-urls'
 import { validate } from '@/framework/services/validate'
-import { sentCodeIs } from '@/framework/services/reply'
+import { codeIs } from '@/framework/services/reply'
 import { OrderStatus, ServiceType } from './order-record'
 
 export const QUOTE_TEXTS = {
@@ -76,8 +76,8 @@ export function quoteCall(form: QuoteForm): QuoteCall | undefined {
     url: apiUrls.post639457e18a732,
     payload: { aid: form.sn, zhifujine: form.zhifujine, descr: form.descr, image: form.service_photo },
   }
-  if (!sentCodeIs(form.service_type, ServiceType.quote)) return { ...price, success: '报价成功' }
-  if (sentCodeIs(form.order_status, OrderStatus.quoted))
+  if (!codeIs(form.service_type, ServiceType.quote)) return { ...price, success: '报价成功' }
+  if (codeIs(form.order_status, OrderStatus.quoted))
     return {
       url: apiUrls.post64df1ced19709,
       payload: {
@@ -88,7 +88,7 @@ export function quoteCall(form: QuoteForm): QuoteCall | undefined {
       },
       success: '竞价成功',
     }
-  if (sentCodeIs(form.order_status, OrderStatus.inService)) return { ...price, success: '加价成功' }
+  if (codeIs(form.order_status, OrderStatus.inService)) return { ...price, success: '加价成功' }
   return undefined
 }
 

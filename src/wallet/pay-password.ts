@@ -1,8 +1,8 @@
 import type { FormCheck } from '@/framework/services/form-checks'
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 
 /** `falg` of the payment-password state: 0, "0" and "" (not arrived yet) all mean none is set. */
-export const isPayPasswordSet = (falg: unknown): boolean => !codeIs(falg, '0')
+export const isPayPasswordSet = (falg: unknown): boolean => !stateCodeIs(falg, '0')
 
 export const PAY_PASSWORD_LENGTH = 6
 

@@ -1,4 +1,4 @@
-import { codeIs } from '@/framework/services/reply'
+import { stateCodeIs } from '@/framework/services/reply'
 import { rpx } from '@/platform/device'
 
 /** One row of the balance and the withdrawal records, as the server sends it. */
@@ -17,8 +17,8 @@ export type AmountTone = 'income' | 'expense'
 
 /** How the amount shows: red for income, dark for expense, not at all for any other direction. */
 export function amountTone(row: Pick<MoneyRecord, 'money_type'>): AmountTone | undefined {
-  if (codeIs(row.money_type, '1')) return 'income'
-  if (codeIs(row.money_type, '2')) return 'expense'
+  if (stateCodeIs(row.money_type, '1')) return 'income'
+  if (stateCodeIs(row.money_type, '2')) return 'expense'
   return undefined
 }
 
@@ -37,8 +37,8 @@ const BADGES: Record<string, AuditBadge> = {
 export function auditBadge(
   row: Pick<MoneyRecord, 'change_type' | 'money_type' | 'check_status'>,
 ): AuditBadge | undefined {
-  if (!codeIs(row.change_type, '4') || codeIs(row.money_type, '1')) return undefined
-  const status = ['1', '2', '3'].find((code) => codeIs(row.check_status, code))
+  if (!stateCodeIs(row.change_type, '4') || stateCodeIs(row.money_type, '1')) return undefined
+  const status = ['1', '2', '3'].find((code) => stateCodeIs(row.check_status, code))
   return status ? BADGES[status] : undefined
 }
 

@@ -1,6 +1,6 @@
 import { parseDeadline } from '@/framework/components/lumo-countdown/countdown'
 import { isRecord } from '@/framework/services/records'
-import { codeIs, type Code } from '@/framework/services/reply'
+import { stateCodeIs, type Code } from '@/framework/services/reply'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
 import type { RouteUrl } from '@/config/routes'
@@ -93,8 +93,8 @@ export function submitStep({ money, selectId, type, record, falg }: SubmitInput)
   if (toCents(amount) > (Number.isNaN(cap) ? 0 : toCents(cap))) return toast('余额不足，请重新输入金额', true)
   if (selectId !== AccountType.wechat && selectId !== AccountType.alipay) return { kind: 'none' }
   const bound = selectId === AccountType.wechat ? record.account_wx : record.account_alipay
-  if (codeIs(bound, '0')) return { kind: 'bind', payee: selectId }
-  if (!codeIs(bound, '1')) return { kind: 'none' }
+  if (stateCodeIs(bound, '0')) return { kind: 'bind', payee: selectId }
+  if (!stateCodeIs(bound, '1')) return { kind: 'none' }
   return isPayPasswordSet(falg) ? { kind: 'password' } : { kind: 'setPassword' }
 }
 
@@ -123,7 +123,7 @@ export function holdsWithdrawal(rows: unknown, asked: UnansweredWithdrawal): boo
       bookedAt !== null &&
       bookedAt >= asked.sentAt - CLOCK_SLACK_MS &&
       Math.abs(toCents(readAmount(row.change_money))) === cents &&
-      !codeIs(row.check_status, '3')
+      !stateCodeIs(row.check_status, '3')
     )
   })
 }

@@ -1,5 +1,5 @@
 // The app-update checker's rules, kept apart from Vue so each step can be driven by a test.
-import { isSuccessCode, sentCodeIs } from '@/framework/services/reply'
+import { isSuccessCode, codeIs } from '@/framework/services/reply'
 
 /** The `data` of a successful version reply. */
 export interface VersionInfo {
@@ -85,7 +85,7 @@ export function decideCheck(reply: unknown, installedCode: number): CheckOutcome
   if (!(Number(data.version) > installedCode)) return { kind: 'latest' }
   return {
     kind: 'update',
-    updateType: sentCodeIs(data.type, 2) ? 2 : 1,
+    updateType: codeIs(data.type, 2) ? 2 : 1,
     content: typeof data.readme === 'string' ? data.readme : '',
     apkUrl: typeof data.url === 'string' ? data.url : '',
   }

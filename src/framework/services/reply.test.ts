@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  codeIn,
-  codeIs,
+  stateCodeIn,
+  stateCodeIs,
   isSuccessCode,
   readCode,
   replyData,
   replyFailed,
-  sentCodeIn,
-  sentCodeIs,
+  codeIn,
+  codeIs,
 } from './reply'
 
 describe('reading a code', () => {
@@ -40,44 +40,44 @@ describe('reading a code', () => {
 
   // Both sides of a comparison are read the same way; the sign-in flows' codes are among the rows.
   it.each([
-    ['sentCodeIs', 17, '17', true],
-    ['sentCodeIs', '17', '17', true],
-    ['sentCodeIs', -1, '-1', true],
-    ['sentCodeIs', '017', '17', true],
-    ['sentCodeIs', ' 17', '17', true],
-    ['sentCodeIs', '', '0', false],
-    ['sentCodeIs', null, '17', false],
-    ['sentCodeIs', undefined, '17', false],
-    ['sentCodeIs', '1', 1, true],
-    ['sentCodeIs', '-999', -999, true],
-    ['sentCodeIs', ' 400 ', 400, true],
-    ['sentCodeIs', '3', 3, true],
-    ['sentCodeIs', '-996', -996, true],
-    ['sentCodeIs', '1.0', 1, false],
-    ['sentCodeIs', '0x1', 1, false],
-    ['sentCodeIs', '', 0, false],
-    ['sentCodeIs', null, 0, false],
-    ['sentCodeIs', true, 1, false],
-    ['sentCodeIs', '1x', 1, false],
-    ['sentCodeIs', 0, 1, false],
-    ['sentCodeIs', '1', '', false],
-    ['codeIs', 0, '0', true],
-    ['codeIs', '0', '0', true],
-    ['codeIs', '', '0', true],
-    ['codeIs', ' ', '0', true],
-    ['codeIs', undefined, '0', true],
-    ['codeIs', null, '0', true],
-    ['codeIs', 1, '1', true],
-    ['codeIs', '1', '1', true],
-    ['codeIs', ' 1', '1', true],
-    ['codeIs', '', '1', false],
-    ['codeIs', 2, '1', false],
+    ['codeIs', 17, '17', true],
+    ['codeIs', '17', '17', true],
     ['codeIs', -1, '-1', true],
-    ['codeIs', Number.NaN, '0', false],
-    ['codeIs', true, '1', false],
-    ['codeIs', '1.0', '1', false],
+    ['codeIs', '017', '17', true],
+    ['codeIs', ' 17', '17', true],
+    ['codeIs', '', '0', false],
+    ['codeIs', null, '17', false],
+    ['codeIs', undefined, '17', false],
+    ['codeIs', '1', 1, true],
+    ['codeIs', '-999', -999, true],
+    ['codeIs', ' 400 ', 400, true],
+    ['codeIs', '3', 3, true],
+    ['codeIs', '-996', -996, true],
+    ['codeIs', '1.0', 1, false],
+    ['codeIs', '0x1', 1, false],
+    ['codeIs', '', 0, false],
+    ['codeIs', null, 0, false],
+    ['codeIs', true, 1, false],
+    ['codeIs', '1x', 1, false],
+    ['codeIs', 0, 1, false],
+    ['codeIs', '1', '', false],
+    ['stateCodeIs', 0, '0', true],
+    ['stateCodeIs', '0', '0', true],
+    ['stateCodeIs', '', '0', true],
+    ['stateCodeIs', ' ', '0', true],
+    ['stateCodeIs', undefined, '0', true],
+    ['stateCodeIs', null, '0', true],
+    ['stateCodeIs', 1, '1', true],
+    ['stateCodeIs', '1', '1', true],
+    ['stateCodeIs', ' 1', '1', true],
+    ['stateCodeIs', '', '1', false],
+    ['stateCodeIs', 2, '1', false],
+    ['stateCodeIs', -1, '-1', true],
+    ['stateCodeIs', Number.NaN, '0', false],
+    ['stateCodeIs', true, '1', false],
+    ['stateCodeIs', '1.0', '1', false],
   ] as const)('%s(%j, %j) is %j', (name, value, code, expected) => {
-    expect({ sentCodeIs, codeIs }[name](value, code)).toBe(expected)
+    expect({ codeIs, stateCodeIs }[name](value, code)).toBe(expected)
   })
 
   it.each([
@@ -96,12 +96,12 @@ describe('reading a code', () => {
   })
 
   it.each([
-    ['sentCodeIn', '3', ['1', '3'], true],
-    ['sentCodeIn', '', ['0', '1'], false],
-    ['codeIn', '', ['0', '1'], true],
-    ['codeIn', ' 2', ['0', '1'], false],
+    ['codeIn', '3', ['1', '3'], true],
+    ['codeIn', '', ['0', '1'], false],
+    ['stateCodeIn', '', ['0', '1'], true],
+    ['stateCodeIn', ' 2', ['0', '1'], false],
   ] as const)('%s(%j, %j) is %j', (name, value, codes, expected) => {
-    expect({ sentCodeIn, codeIn }[name](value, codes)).toBe(expected)
+    expect({ codeIn, stateCodeIn }[name](value, codes)).toBe(expected)
   })
 })
 

@@ -26,23 +26,24 @@ export function readCode(value: unknown, reading: CodeReading = {}): number | un
 }
 
 /** True when the value the server sent reads as the code `code`; no code equals anything. */
-export function sentCodeIs(value: unknown, code: Code, reading?: CodeReading): boolean {
+export function codeIs(value: unknown, code: Code, reading?: CodeReading): boolean {
   const sent = readCode(value, reading)
   return sent !== undefined && sent === readCode(code)
 }
 
-export const sentCodeIn = (value: unknown, codes: readonly Code[], reading?: CodeReading): boolean =>
-  codes.some((code) => sentCodeIs(value, code, reading))
+export const codeIn = (value: unknown, codes: readonly Code[], reading?: CodeReading): boolean =>
+  codes.some((code) => codeIs(value, code, reading))
 
 const STATE: CodeReading = { blankIsZero: true }
 
-/** `sentCodeIs` for a state field, which the server leaves blank or out when it is 0. */
-export const codeIs = (value: unknown, code: Code): boolean => sentCodeIs(value, code, STATE)
+/** `codeIs` for a state field, which the server leaves blank or out when it is 0: a blank or missing value is 0. */
+export const stateCodeIs = (value: unknown, code: Code): boolean => codeIs(value, code, STATE)
 
-export const codeIn = (value: unknown, codes: readonly Code[]): boolean => sentCodeIn(value, codes, STATE)
+/** `codeIn` for a state field, a blank or missing value being 0. */
+export const stateCodeIn = (value: unknown, codes: readonly Code[]): boolean => codeIn(value, codes, STATE)
 
 /** Reply code 1. */
-export const isSuccessCode = (code: unknown): boolean => sentCodeIs(code, 1)
+export const isSuccessCode = (code: unknown): boolean => codeIs(code, 1)
 
 /**
  * The one reply rule: on any code but 1 the reply's `msg` is shown (the toast falls back to the generic failure
