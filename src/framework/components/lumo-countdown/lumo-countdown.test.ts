@@ -57,6 +57,7 @@ describe('lumo-countdown', () => {
     const shown: Array<() => void> = []
     const page = {
       isTop: () => top,
+      isClosed: () => false,
       onShow: (cb: () => void) => {
         shown.push(cb)
         return () => shown.splice(shown.indexOf(cb), 1)
