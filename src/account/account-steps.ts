@@ -4,8 +4,6 @@ import type { RouteUrl } from '@/config/routes'
 export const CHANGE_PWD_PHONE_ROUTE = '/pages/setUp/changePwdPhone/changePwdPhone' satisfies RouteUrl
 export const FIRST_SET_PASSWORD_ROUTE = '/pages/setUp/firstSetPassword/firstSetPassword' satisfies RouteUrl
 export const INPUT_NEW_PHONE_ROUTE = '/pages/setUp/inputNewPhone/inputNewPhone' satisfies RouteUrl
-export const REASONS_ROUTE =
-  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation' satisfies RouteUrl
 export const RISK_ROUTE = '/pages/setUp/accountCancellationRisk/accountCancellationRisk' satisfies RouteUrl
 
 export const changePwdPhoneUrl = (mobile: string, code: string): string =>

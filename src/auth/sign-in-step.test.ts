@@ -4,8 +4,8 @@ import { defineComponent, h } from 'vue'
 import { store } from '@/framework/services/store'
 import { SubmitLatch } from '@/framework/services/submit-latch'
 import { showToast } from '@/platform/ui'
-import { HOME_ROUTE } from '@/config/routes'
-import { enterSession, JOIN_FORM, signedIn, toHall, type SessionEntry } from './sign-in-step'
+import { HOME_ROUTE, IMPROVE_DATA_ROUTE } from '@/config/routes'
+import { enterSession, signedIn, toHall, type SessionEntry } from './sign-in-step'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
@@ -62,11 +62,11 @@ describe('the one success step of the sign-in roads', () => {
       {
         order: 'registration',
         told: { platform: false, text: '注册成功' },
-        next: { delay: 800, verb: 'redirectTo', url: JOIN_FORM },
+        next: { delay: 800, verb: 'redirectTo', url: IMPROVE_DATA_ROUTE },
       },
       ['saveToken', 'updateUserInfo'],
       'redirectTo',
-      JOIN_FORM,
+      IMPROVE_DATA_ROUTE,
     ],
   ])(
     '%s saves the session in its order, tells it and moves on after the delay',

@@ -1,13 +1,11 @@
 import type { ComponentPublicInstance } from 'vue'
-import { HOME_ROUTE, type RouteUrl } from '@/config/routes'
+import { HOME_ROUTE } from '@/config/routes'
 import { GENERIC_FAILURE } from '@/framework/services/message'
 import { confirmedSequel } from '@/framework/services/sequel'
 import { followSession, type SessionStep } from '@/framework/services/session-step'
 import type { SubmitLatch } from '@/framework/services/submit-latch'
 import { showToast } from '@/platform/ui'
 import { commitSession, type CommitOrder } from './session'
-
-export const JOIN_FORM = '/pages/login/improveData/improveData' satisfies RouteUrl
 
 /** The platform toast of the sign-in pages: no icon, with a mask. */
 export function signInToast(title: string, duration: number): void {

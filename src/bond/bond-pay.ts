@@ -6,7 +6,6 @@ import type { RouteUrl } from '@/config/routes'
 
 export const BOND_PAY_ROUTE = '/pages/login/bondPay/bondPay' satisfies RouteUrl
 export const PAY_SUCCESS_ROUTE = '/pages/login/paySuccess/paySuccess' satisfies RouteUrl
-export const FIRST_PAY_PASSWORD_ROUTE = '/pages/wode/payment/payment' satisfies RouteUrl
 
 /** `type` of the payment-method list for a bond. */
 export const BOND_PAY_METHODS_TYPE = '15'

@@ -1,17 +1,19 @@
 // The rules of the "我的" tab that do not need Vue: its entry list, the work-status step and the change entries.
 import { CertifiedStatus, ChangeAuditStatus, type TechnicianRecord } from './technician-record'
 import { stateCodeIn, stateCodeIs } from '@/framework/services/reply'
-import type { RouteUrl } from '@/config/routes'
+import {
+  AREA_CHANGE_ROUTE,
+  IMPROVE_DATA_ROUTE,
+  SKILL_CHANGE_ROUTE,
+  SKILL_REVIEW_ROUTE,
+  type RouteUrl,
+} from '@/config/routes'
 
-export const IMPROVE_DATA_ROUTE = '/pages/login/improveData/improveData' satisfies RouteUrl
 export const EXAMINES_ROUTE = '/pages/login/examines/examines?type=1' satisfies RouteUrl
 export const PROFILE_ROUTE = '/pages/wode/myInformation/myInformation' satisfies RouteUrl
 export const WALLET_ROUTE = '/pages/wode/myWallet/myWallet' satisfies RouteUrl
 export const MESSAGE_ROUTE = '/pages/index/myMessage/myMessage' satisfies RouteUrl
 export const ARTICLE_ROUTE = '/pages/index/gongDetail/gongDetail' satisfies RouteUrl
-export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl
-export const SKILL_REVIEW_ROUTE = '/pages/login/skillReview/skillReview' satisfies RouteUrl
-export const AREA_CHANGE_ROUTE = '/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl
 export const AREA_REVIEW_ROUTE = '/pages/login/regionalAudit/regionalAudit' satisfies RouteUrl
 
 /** The ad slot of this tab. */

@@ -1,9 +1,7 @@
 // The rows of the settings page and the rules behind its taps.
 import { stateCodeIs } from '@/framework/services/reply'
-import type { RouteUrl } from '@/config/routes'
+import { CANCELLATION_REASON_ROUTE, type RouteUrl } from '@/config/routes'
 
-export const CANCELLATION_REASON_ROUTE =
-  '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation' satisfies RouteUrl
 export const CANCELLATION_SUBMITTED_ROUTE =
   '/pages/setUp/accountCancellationSubmission/accountCancellationSubmission' satisfies RouteUrl
 

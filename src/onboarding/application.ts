@@ -3,8 +3,9 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { validate } from '@/framework/services/validate'
 import { realNameUrl } from './realname'
 import { certificatesUrl, contactUrl } from './certificates'
+import { CATEGORY_PAGE_ROUTE } from './categories'
 import { withQuery } from '@/config/route-query'
-import type { RouteUrl } from '@/config/routes'
+import { AREA_CHANGE_ROUTE, type RouteUrl } from '@/config/routes'
 import { isRecord } from '@/framework/services/records'
 
 export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines' satisfies RouteUrl
@@ -310,14 +311,14 @@ export const realNameRowUrl = (form: ApplicationForm, readOnly: boolean): string
 export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: boolean) {
   const isDisabled = readOnly ? '1' : '0'
   return {
-    categories: withQuery('/pages/login/improveData/selectServe' satisfies RouteUrl, {
+    categories: withQuery(CATEGORY_PAGE_ROUTE, {
       fu: texts.fuwuming,
       fu1: texts.fuwuming1,
       serverId: form.fid,
       serverFuId: form.deputy_servicecategory_id,
       isDisabled,
     }),
-    areas: withQuery('/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl, { isDisabled }),
+    areas: withQuery(AREA_CHANGE_ROUTE, { isDisabled }),
     promise: withQuery('/pages/index/gongDetail/gongDetail' satisfies RouteUrl, { id: '30' }),
     certificates: certificatesUrl(
       { zhengshu: form.credentials, zhengshu1: form.empirical_evidence },

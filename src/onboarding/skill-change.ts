@@ -1,11 +1,8 @@
 // The skill-change request and the two change-audit result pages: routes, the record and what each audit
 // state shows. Codes arrive as numbers or texts and are compared loosely.
 import { stateCodeIs } from '@/framework/services/reply'
-import type { RouteUrl } from '@/config/routes'
+import { AREA_CHANGE_ROUTE, SKILL_CHANGE_ROUTE, type RouteUrl } from '@/config/routes'
 
-export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl
-export const SKILL_REVIEW_ROUTE = '/pages/login/skillReview/skillReview' satisfies RouteUrl
-export const AREA_EDITOR_ROUTE = '/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl
 export const MINE_TAB_ROUTE = '/pages/tabBar/mys/mys' satisfies RouteUrl
 
 /** A first-level service category as the change page lists it. */
@@ -113,5 +110,5 @@ export function auditBlock(kind: ChangeKind, record: ChangeAuditRecord): AuditBl
 export function resubmitRoute(kind: ChangeKind, record: ChangeAuditRecord): string {
   return kind === 'skill'
     ? `${SKILL_CHANGE_ROUTE}?id=${encodeURIComponent(record.servicecategory_id)}`
-    : `${AREA_EDITOR_ROUTE}?id=${encodeURIComponent(String(record.chinaarea_id))}`
+    : `${AREA_CHANGE_ROUTE}?id=${encodeURIComponent(String(record.chinaarea_id))}`
 }

@@ -1,6 +1,6 @@
 import { smsCodeChecks, type FormCheck } from '@/framework/services/form-checks'
 import type { AccountTypeValue } from './withdrawal'
-import type { RouteUrl } from '@/config/routes'
+import { BIND_ALIPAY_ROUTE, BIND_WECHAT_ROUTE } from '@/config/routes'
 
 /** A stored payee account as the forms hold it; every field "" until the reply comes. */
 export interface PayeeAccountRecord extends Record<string, unknown> {
@@ -71,14 +71,14 @@ const MENU_ROWS: readonly PayeeMenuRow[] = [
     icon: '162.png',
     text: '绑定微信',
     arrow: '59.png',
-    url: '/pages/wode/bindAccount/bindAccount' satisfies RouteUrl,
+    url: BIND_WECHAT_ROUTE,
   },
   {
     kind: 'alipay',
     icon: '163.png',
     text: '绑定支付宝',
     arrow: '164.png',
-    url: '/pages/wode/bindAlipay/bindAlipay' satisfies RouteUrl,
+    url: BIND_ALIPAY_ROUTE,
   },
 ]
 

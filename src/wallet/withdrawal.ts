@@ -3,7 +3,7 @@ import { isRecord } from '@/framework/services/records'
 import { stateCodeIs, type Code } from '@/framework/services/reply'
 import { readAmount, toCents } from './amount'
 import { isPayPasswordSet } from './pay-password'
-import type { RouteUrl } from '@/config/routes'
+import { BIND_ALIPAY_ROUTE, BIND_WECHAT_ROUTE, type RouteUrl } from '@/config/routes'
 
 /** `type` of the withdrawal page and request: "2" the balance (also when absent), "3" the bond. */
 export const WithdrawalType = { balance: '2', bond: '3' } as const
@@ -28,10 +28,9 @@ export const payeeLabel = (kind: unknown): string =>
 
 export const EXAMINE_ROUTE = '/pages/wode/Examine/Examine' satisfies RouteUrl
 export const WITHDRAW_RECORDS_ROUTE = '/pages/wode/balanceDetails/withdrawDetails' satisfies RouteUrl
-export const FIRST_PAY_PASSWORD_ROUTE = '/pages/wode/payment/payment' satisfies RouteUrl
 export const BIND_ROUTES: Record<AccountTypeValue, string> = {
-  wx: '/pages/wode/bindAccount/bindAccount' satisfies RouteUrl,
-  alipay: '/pages/wode/bindAlipay/bindAlipay' satisfies RouteUrl,
+  wx: BIND_WECHAT_ROUTE,
+  alipay: BIND_ALIPAY_ROUTE,
 }
 
 /** The submitted screen of a request: the amount typed and the payee kind, each encoded. */
