@@ -2,35 +2,30 @@ import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
-import { button, expectRoute, field, openRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
+import {
+  button,
+  expectRoute,
+  field,
+  openRoute,
+  SESSION_KEY,
+  shown,
+  signIn,
+  toast,
+  typeIntoBoxes,
+} from './support/page'
+import { sendCode } from './support/moments'
+import { HALL, LOGON } from './support/names'
 
 const APPROVED = '13800000001'
 const NO_PASSWORD = '13800000006'
 const NEW_PHONE = '13900000009'
 const PASSWORD = 'demo1234'
-const LOGON = 'pages/tabBar/logon/logon'
-const HALL = 'pages/tabBar/homePage/homePage'
 
 const saved = (page: Page) =>
   page.evaluate((key) => {
     const value = localStorage.getItem(key)
     return value ? (JSON.parse(value) as { token: string; userInfo: Record<string, unknown> }) : null
   }, SESSION_KEY)
-
-// The code sender sends for real; the code is read from the stand-in as a technician reads an SMS.
-async function sendCode(page: Page, request: APIRequestContext, phone: string, type: string) {
-  await button(page, '获取验证码').click()
-  await expect(toast(page, '验证码发送成功')).toBeVisible()
-  return standIn(request).smsCode(phone, type)
-}
-
-// Opens the code boxes' keyboard, clears what they hold and taps the digits in.
-async function typeIntoBoxes(page: Page, digits: string) {
-  await shown(page).getByRole('button', { name: '输入4位数字' }).click()
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (let i = 0; i < 4; i += 1) await keyboard.locator('.van-key--delete').tap()
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
 
 const passwordSignIn = async (request: APIRequestContext, mobile: string, password: string) =>
   Number(
@@ -80,8 +75,8 @@ test.describe('login password', () => {
     await button(page, '手机号验证修改').click()
     await expectRoute(page, 'pages/setUp/changePwdPhoneCode/changePwdPhoneCode')
     await expect(shown(page)).toContainText('138****0001')
-    const code = await sendCode(page, request, APPROVED, '3')
-    await typeIntoBoxes(page, code)
+    const code = await sendCode(page, standIn(request), APPROVED, '3')
+    await typeIntoBoxes(page, '输入4位数字', code)
     await button(page, '提交').click()
     await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
 
@@ -107,12 +102,12 @@ test.describe('login password', () => {
     await signIn(page, request, APPROVED)
     await openRoute(page, 'pages/setUp/changePwd/changePwd')
     await button(page, '手机号验证修改').click()
-    const code = await sendCode(page, request, APPROVED, '3')
-    await typeIntoBoxes(page, code === '0000' ? '1111' : '0000')
+    const code = await sendCode(page, standIn(request), APPROVED, '3')
+    await typeIntoBoxes(page, '输入4位数字', code === '0000' ? '1111' : '0000')
     await button(page, '提交').click()
     await expect(toast(page, '验证码错误')).toBeVisible()
     await expectRoute(page, 'pages/setUp/changePwdPhoneCode/changePwdPhoneCode')
-    await typeIntoBoxes(page, code)
+    await typeIntoBoxes(page, '输入4位数字', code)
     await button(page, '提交').click()
     await expectRoute(page, 'pages/setUp/changePwdPhone/changePwdPhone')
     await button(page, '返回').click()
@@ -129,8 +124,8 @@ test.describe('login password', () => {
     await expect(shown(page).locator('.menu__label')).toHaveText(['设置密码'])
     await button(page, '设置密码').click()
     await expectRoute(page, 'pages/setUp/phoneSetPassword/phoneSetPassword')
-    const code = await sendCode(page, request, NO_PASSWORD, '3')
-    await typeIntoBoxes(page, code)
+    const code = await sendCode(page, standIn(request), NO_PASSWORD, '3')
+    await typeIntoBoxes(page, '输入4位数字', code)
     await button(page, '提交').click()
     await expectRoute(page, 'pages/setUp/firstSetPassword/firstSetPassword')
     await field(page, '请输入新密码').fill('first123')
@@ -150,13 +145,13 @@ test.describe('bound phone', () => {
     await signIn(page, request, APPROVED)
     await openRoute(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
     await expect(shown(page)).toContainText('138****0001')
-    const oldCode = await sendCode(page, request, APPROVED, '4')
-    await typeIntoBoxes(page, oldCode)
+    const oldCode = await sendCode(page, standIn(request), APPROVED, '4')
+    await typeIntoBoxes(page, '输入4位数字', oldCode)
     await button(page, '提交').click()
     await expectRoute(page, 'pages/setUp/inputNewPhone/inputNewPhone')
 
     await field(page, '请输入手机号').fill(NEW_PHONE)
-    const newCode = await sendCode(page, request, NEW_PHONE, '5')
+    const newCode = await sendCode(page, standIn(request), NEW_PHONE, '5')
     await field(page, '请输入验证码').fill(newCode.slice(0, 3))
     await button(page, '提交').click()
     await expect(toast(page, '请输入4位验证码')).toBeVisible()

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { shown, signIn } from './support/page'
+import { phoneWith, shown, signIn } from './support/page'
 import { standIn } from './support/stand-in'
 
 // An approved technician of the stand-in's fixtures.
@@ -40,9 +40,7 @@ async function prepare(
   await standIn(request).reset()
   const saved = Object.entries(storage).map(([key, value]) => [`tvx:${key}`, JSON.stringify(value)])
   await signIn(page, request, TECHNICIAN, { saved: Object.fromEntries(saved) })
-  await page.addInitScript((settings) => {
-    ;(window as unknown as { __standIn: unknown }).__standIn = settings
-  }, standInSettings)
+  await phoneWith(page, standInSettings)
 }
 
 // The test page below the page under test hears the events that page sends and shows them.

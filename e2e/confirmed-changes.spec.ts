@@ -1,48 +1,51 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
-import { button, expectRoute, field, openRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
+import {
+  button,
+  expectRoute,
+  field,
+  openRoute,
+  openSignIn,
+  savedSession,
+  shown,
+  signIn,
+  stackByBack,
+  toast,
+  typeIntoBoxes,
+} from './support/page'
+import { profileWithAvatar, recordOf, sendCode, sent } from './support/moments'
+import {
+  AGREEMENT,
+  APPROVED,
+  BIND_NEW_PHONE,
+  HALL,
+  IMPROVE,
+  INTRODUCTION,
+  LOGON,
+  NEW_PHONE_PAGE,
+  OLD_PHONE,
+  PASSWORD_MENU,
+  PROFILE,
+  PROFILE_SAVE,
+  REGISTERS,
+  REGISTRATION,
+  SIGN_IN,
+  WECHAT_SIGN_IN,
+} from './support/names'
 
 // What the server confirmed reaches the phone however fast the technician left the page that asked: each reply
 // here comes 1.5 s late and the page is left (or covered) at once.
 
-const APPROVED = '13800000001'
 const CANCELLATION_PENDING = '13800000005'
 const NEW_PHONE = '13900000009'
 const PASSWORD = 'demo1234'
 const LATE_MS = 1500
 
-const HALL = 'pages/tabBar/homePage/homePage'
-const LOGON = 'pages/tabBar/logon/logon'
-const REGISTERS = 'pages/login/registers/registers'
-const IMPROVE = 'pages/login/improveData/improveData'
-const AGREEMENT = 'pages/login/agreements/agreements'
 const BIND_PHONE = 'pages/login/bindMobilePhone/bindMobilePhone'
-const PROFILE = 'pages/wode/myInformation/myInformation'
-const OLD_PHONE = 'pages/setUp/changeBingDingPhone/changeBingDingPhone'
-const NEW_PHONE_PAGE = 'pages/setUp/inputNewPhone/inputNewPhone'
-const PASSWORD_MENU = 'pages/setUp/changePwd/changePwd'
-const INTRODUCTION = 'pages/wode/personCons/personCons'
-const PNG = fileURLToPath(new URL('./fixtures/red-8x8.png', import.meta.url))
 
-const BIND_NEW_PHONE = 'post5f6c915d69d1f'
-const USER_DETAIL = 'post5c78c4772da97'
-const PROFILE_SAVE = 'post5cb54af125f1c'
-const REGISTRATION = 'post5cad9f63e4f94'
-const WECHAT_SIGN_IN = 'post5d7660a421e69'
-const SIGN_IN = 'post5c78dbfd977cf'
 const UNDO_CANCELLATION = 'post65af32616116b'
-
-interface SavedSession {
-  token?: string
-  userInfo?: Record<string, unknown>
-}
-
-const savedSession = (page: Page): Promise<SavedSession> =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as SavedSession, SESSION_KEY)
 
 /** Resolves once the app has had the answer to `key`, whenever it comes. */
 const answerOf = (page: Page, key: string) =>
@@ -60,59 +63,8 @@ async function shows(what: Locator, answered: Promise<unknown>): Promise<boolean
   return Promise.race([seen, quiet])
 }
 
-async function sent(stand: StandIn, key: string, count = 1) {
-  await expect.poll(async () => (await stand.requests(key)).length).toBe(count)
-}
-
-async function sendCode(page: Page, stand: StandIn, phone: string, type: string): Promise<string> {
-  await button(page, '获取验证码').click()
-  await expect(toast(page, '验证码发送成功')).toBeVisible()
-  return stand.smsCode(phone, type)
-}
-
-async function typeIntoBoxes(page: Page, label: string, digits: string) {
-  await shown(page).getByRole('button', { name: label }).click()
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
-/** The routes of the page stack, bottom first, as the browser's back button would close them. */
-async function stackByBack(page: Page): Promise<string[]> {
-  const routes = [(await shown(page).getAttribute('data-route')) ?? '']
-  for (;;) {
-    const depth = await page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? 0)
-    if (depth <= 1) return routes.reverse()
-    await page.goBack()
-    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number }).depth)).toBe(depth - 1)
-    routes.push((await shown(page).getAttribute('data-route')) ?? '')
-  }
-}
-
-async function recordOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
-  const res = await request.post(apiPath(USER_DETAIL), { headers: { 'user-token': token }, data: {} })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
-
-/** Signed in on the profile page, whose own save needs a picture on the record. */
-async function onProfile(page: Page, request: APIRequestContext): Promise<string> {
-  const { token } = await signIn(page, request, APPROVED)
-  const headers = { 'user-token': token }
-  const uploaded = await request.post(apiPath('UPLOAD_IMAGE_URL'), {
-    headers,
-    multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: readFileSync(PNG) } },
-  })
-  const { url: avatar } = ((await uploaded.json()) as { data: { url: string } }).data
-  await request.post(apiPath(PROFILE_SAVE), { headers, data: { avatar } })
-  await openRoute(page, PROFILE)
-  await expect(shown(page).locator('[data-field="nickname"]')).toHaveText('李师傅')
-  return token
-}
-
 async function signInForm(page: Page, phone: string, settings: Record<string, unknown> = {}) {
-  await page.addInitScript((values) => {
-    ;(window as unknown as { __standIn: unknown }).__standIn = values
-  }, settings)
-  await openRoute(page, LOGON)
+  await openSignIn(page, settings)
   if (phone !== '') {
     await field(page, '请输入手机号').fill(phone)
     await field(page, '请输入密码(6~12位字母+数字)').fill(PASSWORD)
@@ -137,7 +89,7 @@ function introductionAfter(road: ProfileRoad): Change {
   return {
     name: `${road.from} save answered after back, then the introduction's save: the server keeps both`,
     async walk(page, stand, request) {
-      const token = await onProfile(page, request)
+      const { token } = await profileWithAvatar(page, request)
       await shown(page).getByRole('button', { name: road.row }).click()
       await shown(page).getByPlaceholder(road.input, { exact: true }).fill(road.value)
       await stand.delay(PROFILE_SAVE, LATE_MS)

@@ -1,37 +1,29 @@
 import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { apiPath } from '../server/http/api-paths'
 import { DEFAULT_GEOLOCATION, pickupCodeOf } from '../server/fixtures/orders'
 import { standIn, type SignedIn, type StandIn } from './support/stand-in'
 import { button, expectRoute, openRoute, shown, signIn, toast } from './support/page'
+import { asTechnician, sent, upToPayPassword } from './support/moments'
+import { APPROVED, GRAB, HALL, ORDERS, OWN_ORDERS, WALLET, WITHDRAW, WITHDRAWAL } from './support/names'
 
 // What the server confirmed reaches the technician and the pages below, however the page that asked was left.
 
-const APPROVED = '13800000001'
-const PAY_PASSWORD = '135790'
 const PNG = readFileSync(new URL('./fixtures/red-8x8.png', import.meta.url))
 // Fixture orders: open fixed-price, open quote, and the technician's own order in service.
 const OPEN_FIXED = 101
 const OPEN_QUOTE = 201
 const IN_SERVICE = 405
 
-const HALL = 'pages/tabBar/homePage/homePage'
-const ORDERS = 'pages/tabBar/order/order'
 const OPEN_DETAIL = 'pages/dingdan/orderDetailes/orderDetailesBao'
 const DETAIL = 'pages/dingdan/orderDetailes/orderDetailes'
 const START = 'pages/dingdan/startServe/startServe'
 const COMPLETE = 'pages/dingdan/repairCompleted/repairCompleted'
-const WALLET = 'pages/wode/myWallet/myWallet'
-const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
 const SUBMITTED = 'pages/wode/Examine/Examine'
 
-const GRAB = 'post639449f82b710'
 const BID = 'post64df1ced19709'
 const START_SERVICE = 'post64e5da0b1af1c'
 const COMPLETION = 'post63945c9a175e8'
-const OWN_ORDERS = 'post63946de8e948f'
-const WITHDRAW = 'post636e4ff0626ef'
 const WITHDRAW_RECORDS = 'post636f481b67084'
 const MONEY = 'post636d04052bb00'
 
@@ -41,18 +33,6 @@ test.use({ geolocation: DEFAULT_GEOLOCATION, permissions: ['geolocation'] })
 const LATE_MS = 1500
 // The app gives up on a reply after this long.
 const REQUEST_TIMEOUT_MS = 60_000
-
-async function asTechnician<T>(
-  request: APIRequestContext,
-  session: SignedIn,
-  key: string,
-  data: Record<string, unknown> = {},
-): Promise<T> {
-  const res = await request.post(apiPath(key), { headers: { 'user-token': session.token }, data })
-  const body = (await res.json()) as { code: number | string; msg: string; data: T }
-  expect(Number(body.code), `${key}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 const ownOrderIds = async (request: APIRequestContext, session: SignedIn, status: string) =>
   (
@@ -65,10 +45,6 @@ const balanceHeld = async (request: APIRequestContext, session: SignedIn) =>
 const withdrawalsBooked = async (request: APIRequestContext, session: SignedIn) =>
   (await asTechnician<{ data: unknown[] }>(request, session, WITHDRAW_RECORDS)).data.length
 
-async function sent(stand: StandIn, key: string, count = 1) {
-  await expect.poll(async () => (await stand.requests(key)).length).toBe(count)
-}
-
 const hallCard = (page: Page, aid: number) =>
   page.locator(`section.pf-page[data-route="${HALL}"] .hall-card[data-aid="${aid}"]`)
 const orderCard = (page: Page, aid: number) => shown(page).locator(`li.card[data-aid="${aid}"]`)
@@ -79,29 +55,6 @@ async function uploadPhoto(page: Page) {
   await shown(page).getByRole('button', { name: '上传图片' }).click()
   await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
   await expect(shown(page).locator('.photos__img')).toHaveCount(1)
-}
-
-async function typePayPassword(page: Page) {
-  await shown(page).getByRole('button', { name: '输入6位数字' }).click()
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const digit of PAY_PASSWORD)
-    await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
-/** From the wallet up to the password popup of a withdrawal of 100, with the throttle's second passed. */
-async function upToPayPassword(page: Page) {
-  await openRoute(page, WALLET)
-  await expect(shown(page).locator('[data-test="balance"]')).toHaveText('1140.50')
-  await button(page, '提现').click()
-  await expectRoute(page, WITHDRAWAL)
-  await shown(page)
-    .getByPlaceholder(/^账户余额/)
-    .fill('100')
-  // Money taps closer than the throttle's one second apart are dropped on purpose.
-  await page.waitForTimeout(1100)
-  await button(page, '提交').click()
-  await typePayPassword(page)
-  await page.waitForTimeout(1100)
 }
 
 interface Row {

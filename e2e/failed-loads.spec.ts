@@ -1,20 +1,17 @@
 import { type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { expect, test } from './support/test'
-import { expectRoute, openRoute, shown, signIn, toast } from './support/page'
+import { expectRoute, openRoute, phoneWith, shown, signIn, toast } from './support/page'
 import { pullDown } from './support/pull-down'
 import { standIn } from './support/stand-in'
+import { ABOUT, HALL, ORDERS, OWN_ORDERS } from './support/names'
 import { DEFAULT_GEOLOCATION } from '../server/fixtures/orders'
 import { storeApiUrls } from '../src/stores/store-api'
 import { PAGE_CODE_WAIT_MS } from '../src/platform/page-load-failure'
 
 const TECHNICIAN = '13800000001'
 const ARTICLE = 'post636c78ae2216b'
-const HALL = 'pages/tabBar/homePage/homePage'
-const ORDER_TAB = 'pages/tabBar/order/order'
 const MESSAGES = 'pages/index/myMessage/myMessage'
-const ABOUT = 'pages/setUp/weInfo/weInfo'
 const HALL_LIST = 'post6406ffd02508c'
-const ORDER_LIST = 'post63946de8e948f'
 
 const tabBar = (page: Page, name: string) => page.locator('.pf-tab-bar').getByRole('button', { name })
 
@@ -76,7 +73,7 @@ const CASES: Case[] = [
   { route: 'pages/wode/issueDetails/issueDetails', key: 'post638181d05a486', content: '.article__title' },
   { route: 'pages/wode/LIST/LIST', key: 'post65f78e806b0d0', content: '.row', text: '陈师傅' },
   {
-    route: 'pages/setUp/weInfo/weInfo',
+    route: ABOUT,
     key: 'post63ec8b1e9b32b',
     content: '.about',
     text: 'Tavrix到家服务有限公司',
@@ -235,7 +232,7 @@ const CODE_CASES: CodeCase[] = [
   {
     name: 'the order tab loads when it shows next after a dropped connection',
     file: 'order',
-    route: ORDER_TAB,
+    route: ORDERS,
     open: openOrderTab,
     how: 'dropped',
     again: async (page) => {
@@ -315,7 +312,7 @@ const STALLED_CASES: StalledCase[] = [
   {
     name: 'a slow order tab shows its title at once',
     file: 'order',
-    route: ORDER_TAB,
+    route: ORDERS,
     open: openOrderTab,
     title: '订单',
     back: false,
@@ -435,12 +432,12 @@ test.describe('lists and the hall on a slow network', () => {
     await expectRoute(page, HALL)
 
     const DELAY = 1500
-    await desk.delay(ORDER_LIST, DELAY)
+    await desk.delay(OWN_ORDERS, DELAY)
     await desk.clearRequests()
     for (const name of ['订单', '接单大厅', '订单', '接单大厅', '订单']) await tabBar(page, name).click()
-    await expectRoute(page, ORDER_TAB)
+    await expectRoute(page, ORDERS)
     await expect(shown(page).locator('.cards .card').first()).toBeVisible()
-    const arrivals = (await desk.requests(ORDER_LIST)).map((r) => r.time)
+    const arrivals = (await desk.requests(OWN_ORDERS)).map((r) => r.time)
     expect(arrivals).toHaveLength(3)
     // A browser cache that holds a repeat back lets it through only once the one before has answered.
     expect(Math.max(...arrivals) - Math.min(...arrivals)).toBeLessThan(DELAY)
@@ -484,11 +481,7 @@ test.describe('a municipality on an Android phone', () => {
   }) => {
     const desk = standIn(request)
     await signIn(page, request, TECHNICIAN)
-    await page.addInitScript(() => {
-      ;(window as unknown as { __standIn: unknown }).__standIn = {
-        location: { longitude: 116.4, latitude: 39.9 },
-      }
-    })
+    await phoneWith(page, { location: { longitude: 116.4, latitude: 39.9 } })
     await openRoute(page, 'pages/login/region/region')
     await expect(shown(page).getByTestId('current-city')).toHaveText('北京市')
     await expect

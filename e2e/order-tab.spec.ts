@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { shown, signIn } from './support/page'
-import { apiPath } from '../server/http/api-paths'
 import { pickupCodeOf } from '../server/fixtures/orders'
 import { standIn, type SignedIn } from './support/stand-in'
+import { asTechnician } from './support/moments'
 
 const TECHNICIAN = '13800000001'
 const PNG = readFileSync(new URL('./fixtures/red-8x8.png', import.meta.url))
@@ -17,17 +17,6 @@ const cardButtons = (page: Page, aid: number) => card(page, aid).locator('.card_
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
 
 // What the order hall's road leaves behind: an order the technician took or bid on, by the app's own endpoints.
-async function asTechnician(
-  request: APIRequestContext,
-  session: SignedIn,
-  key: string,
-  data: Record<string, unknown>,
-): Promise<void> {
-  const res = await request.post(apiPath(key), { headers: { 'user-token': session.token }, data })
-  const body = (await res.json()) as { code: number | string; msg: string }
-  expect(Number(body.code), `${key}: ${body.msg}`).toBe(1)
-}
-
 const grab = (request: APIRequestContext, session: SignedIn, aid: number) =>
   asTechnician(request, session, 'post639449f82b710', { aid })
 

@@ -1,48 +1,73 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
-import { button, expectRoute, field, openRoute, SESSION_KEY, shown, signIn, toast } from './support/page'
+import {
+  button,
+  expectRoute,
+  field,
+  openRoute,
+  phoneWith,
+  SESSION_KEY,
+  sessionToken,
+  shown,
+  signIn,
+  stackByBack,
+  toast,
+  typeIntoBoxes,
+} from './support/page'
+import {
+  giveAvatar,
+  PAY_PASSWORD,
+  profileWithAvatar,
+  recordOf,
+  sendCode,
+  sent,
+  upToPayPassword,
+} from './support/moments'
+import {
+  ABOUT,
+  AGREEMENT,
+  APPROVED,
+  ARTICLE,
+  BIND_NEW_PHONE,
+  GRAB,
+  HALL,
+  IMPROVE,
+  INTRODUCTION,
+  LOGON,
+  MINE,
+  NEW_PHONE_PAGE,
+  OLD_PHONE,
+  ORDERS,
+  PASSWORD_MENU,
+  PROFILE,
+  PROFILE_SAVE,
+  REGISTERS,
+  REGISTRATION,
+  SETTINGS,
+  SIGN_IN,
+  USER_DETAIL,
+  WALLET,
+  WECHAT_SIGN_IN,
+  WITHDRAW,
+  WITHDRAWAL,
+} from './support/names'
 
 // A page acts only while it is the top page: the technician here moves faster than a timer or a reply.
 
-const APPROVED = '13800000001'
 const SKILL_REJECTED = '13800000005'
 const REJECTED = '13800000004'
 const NO_PASSWORD = '13800000006'
 const PASSWORD = 'demo1234'
-const PAY_PASSWORD = '135790'
 const HISTORY_KEY = 'tvx:history'
 
-const HALL = 'pages/tabBar/homePage/homePage'
-const ORDERS = 'pages/tabBar/order/order'
-const MINE = 'pages/tabBar/mys/mys'
-const LOGON = 'pages/tabBar/logon/logon'
-const REGISTERS = 'pages/login/registers/registers'
-const PASSWORD_MENU = 'pages/setUp/changePwd/changePwd'
 const DEACTIVATE = 'pages/setUp/deactivateAccount/deactivateAccount'
-const ARTICLE = 'pages/index/gongDetail/gongDetail'
 const CHANGE_BY_CODE = 'pages/setUp/changePwdPhoneCode/changePwdPhoneCode'
 const NEW_PASSWORD_BY_CODE = 'pages/setUp/changePwdPhone/changePwdPhone'
 const FORGOT = 'pages/login/forgetPassword/forgetPassword'
-const AGREEMENT = 'pages/login/agreements/agreements'
-const PROFILE = 'pages/wode/myInformation/myInformation'
-const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
-const PNG = fileURLToPath(new URL('./fixtures/red-8x8.png', import.meta.url))
 const CONFIRM_PAY_PASSWORD = 'pages/setUp/confirmNewPassword/confirmNewPassword'
-const IMPROVE = 'pages/login/improveData/improveData'
-const WALLET = 'pages/wode/myWallet/myWallet'
-const SETTINGS = 'pages/setUp/szsz/szsz'
-const ABOUT = 'pages/setUp/weInfo/weInfo'
 const WITHDRAW_RECORDS = 'pages/wode/balanceDetails/withdrawDetails'
-
-const SIGN_IN = 'post5c78dbfd977cf'
-const REGISTRATION = 'post5cad9f63e4f94'
-const WECHAT_SIGN_IN = 'post5d7660a421e69'
-const USER_DETAIL = 'post5c78c4772da97'
-const PROFILE_SAVE = 'post5cb54af125f1c'
 
 /** The route stays on top for longer than any wait of the app's (500 and 800 ms, a slow reply of 1.5 s). */
 async function staysOn(page: Page, route: string, ms = 2000) {
@@ -58,31 +83,6 @@ async function leftWhileUnanswered(page: Page, stand: StandIn, key: string, tap:
   await page.goBack()
   await staysOn(page, HALL)
   expect(await stand.requests(key)).toHaveLength(1)
-}
-
-async function sendCode(page: Page, stand: StandIn, phone: string, type: string): Promise<string> {
-  await button(page, '获取验证码').click()
-  await expect(toast(page, '验证码发送成功')).toBeVisible()
-  return stand.smsCode(phone, type)
-}
-
-async function typeIntoBoxes(page: Page, label: string, digits: string) {
-  await shown(page).getByRole('button', { name: label }).click()
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (let i = 0; i < digits.length; i += 1) await keyboard.locator('.van-key--delete').tap()
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
-/** The routes of the page stack, bottom first, as the browser's back button would close them. */
-async function stackByBack(page: Page): Promise<string[]> {
-  const routes = [(await shown(page).getAttribute('data-route')) ?? '']
-  for (;;) {
-    const depth = await page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? 0)
-    if (depth <= 1) return routes.reverse()
-    await page.goBack()
-    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number }).depth)).toBe(depth - 1)
-    routes.push((await shown(page).getAttribute('data-route')) ?? '')
-  }
 }
 
 // A second tap at the same button, even while a toast's mask lies over it.
@@ -141,25 +141,6 @@ async function secondTapSendsNothing(
   expect(await stand.requests(tap.key)).toHaveLength(1)
 }
 
-// A sign-out leaves no saved session, or one without a token.
-const sessionToken = (page: Page) =>
-  page.evaluate(
-    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { token?: string }).token ?? '',
-    SESSION_KEY,
-  )
-
-/** The profile's own save needs a picture on the record: one uploaded to the stand-in. Returns its address. */
-async function giveAvatar(request: APIRequestContext, token: string): Promise<string> {
-  const headers = { 'user-token': token }
-  const uploaded = await request.post(apiPath('UPLOAD_IMAGE_URL'), {
-    headers,
-    multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: readFileSync(PNG) } },
-  })
-  const { url: avatar } = ((await uploaded.json()) as { data: { url: string } }).data
-  await request.post(apiPath('post5cb54af125f1c'), { headers, data: { avatar } })
-  return avatar
-}
-
 interface Moment {
   name: string
   walk(page: Page, stand: StandIn, request: APIRequestContext): Promise<void>
@@ -208,7 +189,7 @@ const navigatorMoments: Moment[] = [
       await expectRoute(page, HALL)
 
       const session = await stand.signIn(APPROVED)
-      const grab = await request.post(apiPath('post639449f82b710'), {
+      const grab = await request.post(apiPath(GRAB), {
         headers: { 'user-token': session.token },
         data: { aid: 102 },
       })
@@ -361,7 +342,7 @@ const pageMoments: Moment[] = [
       await expectRoute(page, FORGOT)
       await page.goBack()
       await staysOn(page, LOGON, 800)
-      expect(await stand.requests('post5c78dbfd977cf')).toHaveLength(1)
+      expect(await stand.requests(SIGN_IN)).toHaveLength(1)
     },
   },
   {
@@ -387,7 +368,7 @@ const pageMoments: Moment[] = [
     name: 'join application: left while the submit is unanswered, the result page replaces nothing',
     async walk(page, stand, request) {
       await signIn(page, request, REJECTED)
-      await openRoute(page, 'pages/login/improveData/improveData')
+      await openRoute(page, IMPROVE)
       await expect(button(page, '重新申请')).toBeVisible()
       await leftWhileUnanswered(page, stand, 'post637c7d436e440', () => button(page, '重新申请').click())
     },
@@ -478,18 +459,18 @@ const pageMoments: Moment[] = [
     name: 'new phone: a second tap during the wait after the success sends nothing',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await openRoute(page, 'pages/setUp/changeBingDingPhone/changeBingDingPhone')
+      await openRoute(page, OLD_PHONE)
       const oldCode = await sendCode(page, stand, APPROVED, '4')
       await typeIntoBoxes(page, '输入4位数字', oldCode)
       await button(page, '提交').click()
-      await expectRoute(page, 'pages/setUp/inputNewPhone/inputNewPhone')
+      await expectRoute(page, NEW_PHONE_PAGE)
       await field(page, '请输入手机号').fill('13900000009')
       const newCode = await sendCode(page, stand, '13900000009', '5')
       await field(page, '请输入验证码').fill(newCode)
       await secondTapSendsNothing(page, stand, {
         button: '提交',
         success: '修改成功',
-        key: 'post5f6c915d69d1f',
+        key: BIND_NEW_PHONE,
         refusal: '请先验证原手机号',
         then: HALL,
       })
@@ -529,12 +510,12 @@ const pageMoments: Moment[] = [
       await openRoute(page, PROFILE)
       await shown(page).getByRole('button', { name: /^昵称/ }).click()
       await shown(page).getByPlaceholder('请输入昵称').fill('李师傅二号')
-      await stand.delay('post5c78c4772da97', 2500)
+      await stand.delay(USER_DETAIL, 2500)
       await button(page, '保存').click()
       await expectRoute(page, PROFILE)
       await button(page, '保存').click()
-      await expect.poll(async () => (await stand.requests('post5cb54af125f1c')).length).toBe(3)
-      const saves = await stand.requests('post5cb54af125f1c')
+      await expect.poll(async () => (await stand.requests(PROFILE_SAVE)).length).toBe(3)
+      const saves = await stand.requests(PROFILE_SAVE)
       expect(saves[2].body).toMatchObject({ nickname: '李师傅二号' })
     },
   },
@@ -542,7 +523,7 @@ const pageMoments: Moment[] = [
     name: 'withdrawal: "提交" before the record and the password state arrived waits for both',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await stand.delay('post5c78c4772da97', 1000)
+      await stand.delay(USER_DETAIL, 1000)
       await stand.delay('post64ed572598eeb', 1500)
       await openRoute(page, WITHDRAWAL)
       await shown(page)
@@ -579,11 +560,6 @@ const pageMoments: Moment[] = [
 ]
 
 walkEach('a page acts only while it is the top page', pageMoments)
-
-/** Waits until the stand-in has heard `count` requests of `key`: the tap that sends it has gone out. */
-async function sent(stand: StandIn, key: string, count = 1) {
-  await expect.poll(async () => (await stand.requests(key)).length).toBe(count)
-}
 
 /** A password sign-in whose reply comes 1.5 s late, up to the moment it has gone out. */
 async function slowSignIn(page: Page, stand: StandIn) {
@@ -685,19 +661,6 @@ const sessionMoments: Moment[] = [
 
 walkEach('a step that belongs to a committed session is never dropped', sessionMoments)
 
-async function profileWithAvatar(page: Page, request: APIRequestContext) {
-  const { token } = await signIn(page, request, APPROVED)
-  const avatar = await giveAvatar(request, token)
-  await openRoute(page, PROFILE)
-  await expect(shown(page).locator('[data-field="nickname"]')).toHaveText('李师傅')
-  return { token, avatar }
-}
-
-async function recordOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
-  const res = await request.post(apiPath(USER_DETAIL), { headers: { 'user-token': token }, data: {} })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
-
 interface SubPage {
   what: string
   row: RegExp
@@ -721,7 +684,7 @@ const PROFILE_SUB_PAGES: SubPage[] = [
   {
     what: 'introduction',
     row: /^个人介绍/,
-    route: 'pages/wode/personCons/personCons',
+    route: INTRODUCTION,
     input: (page) => shown(page).getByPlaceholder('请输入'),
     save: '保存',
     field: 'personal_profile',
@@ -744,11 +707,7 @@ const leftPageMoments: Moment[] = [
     name: 'area selection: back while "获取位置中" waits for the geocoding closes the indicator with the page',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await page.addInitScript(() => {
-        ;(window as unknown as { __standIn: unknown }).__standIn = {
-          location: { longitude: 116.4, latitude: 39.9 },
-        }
-      })
+      await phoneWith(page, { location: { longitude: 116.4, latitude: 39.9 } })
       await page.route('**/v3/geocode/regeo?**', () => undefined)
       await openRoute(page, 'pages/login/region/region')
       await expect(toast(page, '获取位置中')).toBeVisible()
@@ -762,26 +721,15 @@ const leftPageMoments: Moment[] = [
     name: 'withdrawal: back while the password check is unanswered sends no withdrawal',
     async walk(page, stand, request) {
       await signIn(page, request, APPROVED)
-      await openRoute(page, WALLET)
+      await upToPayPassword(page)
       const balance = shown(page).locator('[data-test="balance"]')
-      await expect(balance).toHaveText('1140.50')
-      await button(page, '提现').click()
-      await expectRoute(page, WITHDRAWAL)
-      await shown(page)
-        .getByPlaceholder(/^账户余额/)
-        .fill('100')
-      // Money taps closer than the throttle's one second apart are dropped on purpose.
-      await page.waitForTimeout(1100)
-      await button(page, '提交').click()
-      await typeIntoBoxes(page, '输入6位数字', PAY_PASSWORD)
-      await page.waitForTimeout(1100)
       await stand.delay('post5f64a4d364b44', 1500)
       await button(page, '确定').click()
       await sent(stand, 'post5f64a4d364b44')
       await page.goBack()
       await staysOn(page, WALLET)
       await expect(balance).toHaveText('1140.50')
-      expect(await stand.requests('post636e4ff0626ef')).toHaveLength(0)
+      expect(await stand.requests(WITHDRAW)).toHaveLength(0)
     },
   },
   ...PROFILE_SUB_PAGES.map((sub): Moment => ({

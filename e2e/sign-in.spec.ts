@@ -1,11 +1,11 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, expectRoute, field, SESSION_KEY, shown, toast } from './support/page'
+import { button, expectRoute, field, openSignIn, SESSION_KEY, shown, toast } from './support/page'
 import { apiPath } from '../server/http/api-paths'
 import { standIn, type StandIn } from './support/stand-in'
+import { sendCode } from './support/moments'
+import { HALL, LOGON } from './support/names'
 
-const LOGON = 'pages/tabBar/logon/logon'
-const HALL = 'pages/tabBar/homePage/homePage'
 const PASSWORD = 'demo1234'
 
 const tick = (page: Page) => shown(page).getByRole('checkbox').click()
@@ -14,24 +14,9 @@ async function expectToast(page: Page, text: string) {
   await expect(toast(page, text)).toBeVisible()
 }
 
-async function openSignIn(page: Page, settings: Record<string, unknown> = {}) {
-  await page.addInitScript((values) => {
-    ;(window as unknown as { __standIn: unknown }).__standIn = values
-  }, settings)
-  await page.goto(`/#/${LOGON}`)
-  await expectRoute(page, LOGON)
-}
-
 async function fillPasswordForm(page: Page, mobile: string, password: string) {
   await field(page, '请输入手机号').fill(mobile)
   await field(page, '请输入密码(6~12位字母+数字)').fill(password)
-}
-
-// The code sender sends for real; the code is read from the stand-in's test controls as a technician reads an SMS.
-async function sendCode(page: Page, stand: StandIn, phone: string, type: string): Promise<string> {
-  await button(page, '获取验证码').click()
-  await expectToast(page, '验证码发送成功')
-  return stand.smsCode(phone, type)
 }
 
 const savedToken = (page: Page) =>

@@ -1,32 +1,16 @@
 import { readFileSync } from 'node:fs'
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { button, expectRoute, field, openRoute, shown, signIn, toast } from './support/page'
+import { button, expectRoute, field, openRoute, shown, signIn, toast, typeIntoBoxes } from './support/page'
+import { PAY_PASSWORD, sendCode } from './support/moments'
+import { WALLET, WITHDRAWAL } from './support/names'
 import { apiPath } from '../server/http/api-paths'
 import { standIn } from './support/stand-in'
 
 const TECHNICIAN = '13800000001'
-const PAY_PASSWORD = '135790'
 const PNG = readFileSync(new URL('./fixtures/red-8x8.png', import.meta.url))
 
-const WALLET = 'pages/wode/myWallet/myWallet'
-const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
-
 const balance = (page: Page) => shown(page).locator('[data-test="balance"]')
-
-// Opens the six boxes' keyboard, clears them and taps the digits in.
-async function typeIntoBoxes(page: Page, digits: string) {
-  await shown(page).getByRole('button', { name: '输入6位数字' }).click()
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (let i = 0; i < 6; i += 1) await keyboard.locator('.van-key--delete').tap()
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
-async function sendCode(page: Page, request: APIRequestContext): Promise<string> {
-  await button(page, '获取验证码').click()
-  await expect(toast(page, '验证码发送成功')).toBeVisible()
-  return standIn(request).smsCode(TECHNICIAN, '3')
-}
 
 async function lastQuery(request: APIRequestContext, key: string): Promise<Record<string, unknown>> {
   const logged = await standIn(request).requests(key)
@@ -100,12 +84,12 @@ test.describe('wallet', () => {
     await field(page, '账户余额1140.50').fill('100')
     await button(page, '提交').click()
     await expect(shown(page).getByText('请输入密码', { exact: true })).toBeVisible()
-    await typeIntoBoxes(page, '000000')
+    await typeIntoBoxes(page, '输入6位数字', '000000')
     await button(page, '确定').click()
     await expect(toast(page, '支付密码错误')).toBeVisible()
     await expect(shown(page).getByText('请输入密码', { exact: true })).toBeVisible()
 
-    await typeIntoBoxes(page, PAY_PASSWORD)
+    await typeIntoBoxes(page, '输入6位数字', PAY_PASSWORD)
     await button(page, '确定').click()
     await expectRoute(page, 'pages/wode/Examine/Examine')
     await expect(shown(page).getByText('提现方式：微信')).toBeVisible()
@@ -135,7 +119,7 @@ test.describe('wallet', () => {
         .fill(amount)
       await page.waitForTimeout(1100)
       await button(page, '提交').click()
-      await typeIntoBoxes(page, PAY_PASSWORD)
+      await typeIntoBoxes(page, '输入6位数字', PAY_PASSWORD)
       await page.waitForTimeout(1100)
       await button(page, '确定').click()
     }
@@ -182,7 +166,7 @@ test.describe('wallet', () => {
 
     await button(page, '提交').click()
     await expect(toast(page, '验证码不能为空')).toBeVisible()
-    const code = await sendCode(page, request)
+    const code = await sendCode(page, standIn(request), TECHNICIAN, '3')
     await field(page, '请输入验证码').fill(code)
     const chooser = page.waitForEvent('filechooser')
     await button(page, '上传图片').click()
@@ -200,18 +184,18 @@ test.describe('wallet', () => {
   test('the payment-password change: SMS code, new entry, confirmation, saved', async ({ page, request }) => {
     const session = await signIn(page, request, TECHNICIAN)
     await openRoute(page, 'pages/setUp/changePassword/changePassword')
-    const code = await sendCode(page, request)
+    const code = await sendCode(page, standIn(request), TECHNICIAN, '3')
     await field(page, '请输入验证码').fill(code)
     await button(page, '下一步').click()
     await expectRoute(page, 'pages/setUp/paySetPassword/paySetPassword')
 
-    await typeIntoBoxes(page, '246810')
+    await typeIntoBoxes(page, '输入6位数字', '246810')
     await button(page, '下一步').click()
     await expectRoute(page, 'pages/setUp/confirmNewPassword/confirmNewPassword')
-    await typeIntoBoxes(page, '246811')
+    await typeIntoBoxes(page, '输入6位数字', '246811')
     await button(page, '保存').click()
     await expect(toast(page, '新密码与确认新密码不一致')).toBeVisible()
-    await typeIntoBoxes(page, '246810')
+    await typeIntoBoxes(page, '输入6位数字', '246810')
     await button(page, '保存').click()
     await expect(toast(page, '设置成功')).toBeVisible()
 

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { LOGON } from './names'
 import { standIn, type SignedIn } from './stand-in'
 
 /** Where the app keeps the signed-in technician between starts. */
@@ -60,4 +61,49 @@ export async function signIn(
     [items, once] as const,
   )
   return session
+}
+
+/** The session the app saved, or nothing of it: a sign-out leaves no saved session, or one without a token. */
+export interface SavedSession {
+  token?: string
+  userInfo?: Record<string, unknown>
+}
+
+export const savedSession = (page: Page): Promise<SavedSession> =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as SavedSession, SESSION_KEY)
+
+/** The saved session's token, "" when there is none. */
+export const sessionToken = async (page: Page): Promise<string> => (await savedSession(page)).token ?? ''
+
+/** Opens the digit boxes labelled `label`, clears as many boxes as `digits` fills, and taps the digits in. */
+export async function typeIntoBoxes(page: Page, label: string, digits: string): Promise<void> {
+  await shown(page).getByRole('button', { name: label }).click()
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  for (let i = 0; i < digits.length; i += 1) await keyboard.locator('.van-key--delete').tap()
+  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+/** The routes of the page stack, bottom first, as the browser's back button would close them. */
+export async function stackByBack(page: Page): Promise<string[]> {
+  const routes = [(await shown(page).getAttribute('data-route')) ?? '']
+  for (;;) {
+    const depth = await page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? 0)
+    if (depth <= 1) return routes.reverse()
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number }).depth)).toBe(depth - 1)
+    routes.push((await shown(page).getAttribute('data-route')) ?? '')
+  }
+}
+
+/** Every document of this page from now on starts on a phone the stand-in plays with these settings. */
+export async function phoneWith(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((values) => {
+    ;(window as unknown as { __standIn: unknown }).__standIn = values
+  }, settings)
+}
+
+/** Opens the sign-in page on a phone with these settings. */
+export async function openSignIn(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await phoneWith(page, settings)
+  await openRoute(page, LOGON)
 }

@@ -1,0 +1,32 @@
+// Routes and endpoint keys that several browser tests walk through, so a renamed page or endpoint is mended once.
+
+/** Fixture technicians, by phone. */
+export const APPROVED = '13800000001'
+
+export const HALL = 'pages/tabBar/homePage/homePage'
+export const ORDERS = 'pages/tabBar/order/order'
+export const MINE = 'pages/tabBar/mys/mys'
+export const LOGON = 'pages/tabBar/logon/logon'
+export const REGISTERS = 'pages/login/registers/registers'
+export const IMPROVE = 'pages/login/improveData/improveData'
+export const AGREEMENT = 'pages/login/agreements/agreements'
+export const ARTICLE = 'pages/index/gongDetail/gongDetail'
+export const PROFILE = 'pages/wode/myInformation/myInformation'
+export const INTRODUCTION = 'pages/wode/personCons/personCons'
+export const PASSWORD_MENU = 'pages/setUp/changePwd/changePwd'
+export const OLD_PHONE = 'pages/setUp/changeBingDingPhone/changeBingDingPhone'
+export const NEW_PHONE_PAGE = 'pages/setUp/inputNewPhone/inputNewPhone'
+export const SETTINGS = 'pages/setUp/szsz/szsz'
+export const ABOUT = 'pages/setUp/weInfo/weInfo'
+export const WALLET = 'pages/wode/myWallet/myWallet'
+export const WITHDRAWAL = 'pages/wode/immediateWithdrawal/immediateWithdrawal'
+
+export const SIGN_IN = 'post5c78dbfd977cf'
+export const REGISTRATION = 'post5cad9f63e4f94'
+export const WECHAT_SIGN_IN = 'post5d7660a421e69'
+export const USER_DETAIL = 'post5c78c4772da97'
+export const PROFILE_SAVE = 'post5cb54af125f1c'
+export const BIND_NEW_PHONE = 'post5f6c915d69d1f'
+export const GRAB = 'post639449f82b710'
+export const OWN_ORDERS = 'post63946de8e948f'
+export const WITHDRAW = 'post636e4ff0626ef'
