@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-export { DEFAULT_LOADING_TEXT, loadingColors, loadingMixin, loadingText } from './loading-mixin'
 
 /** The loading animations by their registered names (6 and 9 are not used); they load on the first use of one. */
 const animations = () => import('./animations')
