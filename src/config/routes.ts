@@ -10,6 +10,8 @@ export const HOME_ROUTE = '/pages/tabBar/homePage/homePage' satisfies RouteUrl
 
 // Routes that several features open, named once.
 export const IMPROVE_DATA_ROUTE = '/pages/login/improveData/improveData' satisfies RouteUrl
+export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines' satisfies RouteUrl
+export const ARTICLE_ROUTE = '/pages/index/gongDetail/gongDetail' satisfies RouteUrl
 export const SKILL_CHANGE_ROUTE = '/pages/login/modifyingSkills/modifyingSkills' satisfies RouteUrl
 export const SKILL_REVIEW_ROUTE = '/pages/login/skillReview/skillReview' satisfies RouteUrl
 export const AREA_CHANGE_ROUTE = '/pages/login/modifyServiceArea/modifyServiceArea' satisfies RouteUrl

@@ -3,6 +3,7 @@ import { CertifiedStatus, ChangeAuditStatus, type TechnicianRecord } from './tec
 import { stateCodeIn, stateCodeIs } from '@/framework/services/reply'
 import {
   AREA_CHANGE_ROUTE,
+  ARTICLE_ROUTE,
   IMPROVE_DATA_ROUTE,
   SKILL_CHANGE_ROUTE,
   SKILL_REVIEW_ROUTE,
@@ -13,7 +14,6 @@ export const EXAMINES_ROUTE = '/pages/login/examines/examines?type=1' satisfies 
 export const PROFILE_ROUTE = '/pages/wode/myInformation/myInformation' satisfies RouteUrl
 export const WALLET_ROUTE = '/pages/wode/myWallet/myWallet' satisfies RouteUrl
 export const MESSAGE_ROUTE = '/pages/index/myMessage/myMessage' satisfies RouteUrl
-export const ARTICLE_ROUTE = '/pages/index/gongDetail/gongDetail' satisfies RouteUrl
 export const AREA_REVIEW_ROUTE = '/pages/login/regionalAudit/regionalAudit' satisfies RouteUrl
 
 /** The ad slot of this tab. */

@@ -5,10 +5,8 @@ import { realNameUrl } from './realname'
 import { certificatesUrl, contactUrl } from './certificates'
 import { CATEGORY_PAGE_ROUTE } from './categories'
 import { withQuery } from '@/config/route-query'
-import { AREA_CHANGE_ROUTE, type RouteUrl } from '@/config/routes'
+import { AREA_CHANGE_ROUTE, ARTICLE_ROUTE } from '@/config/routes'
 import { isRecord } from '@/framework/services/records'
-
-export const AUDIT_RESULT_ROUTE = '/pages/login/examines/examines' satisfies RouteUrl
 
 /** The storage key under which the form hands its address and areas to the area editor. */
 export const SERVER_AREA_KEY = 'serverArea'
@@ -319,7 +317,7 @@ export function rowUrls(form: ApplicationForm, texts: CategoryTexts, readOnly: b
       isDisabled,
     }),
     areas: withQuery(AREA_CHANGE_ROUTE, { isDisabled }),
-    promise: withQuery('/pages/index/gongDetail/gongDetail' satisfies RouteUrl, { id: '30' }),
+    promise: withQuery(ARTICLE_ROUTE, { id: '30' }),
     certificates: certificatesUrl(
       { zhengshu: form.credentials, zhengshu1: form.empirical_evidence },
       readOnly,
